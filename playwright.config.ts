@@ -44,6 +44,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${porta}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(porta), HOST: '127.0.0.1', COLIDARA_DB: banco, TZ: 'America/Sao_Paulo' },
+    env: {
+      PORT: String(porta),
+      HOST: '127.0.0.1',
+      COLIDARA_DB: banco,
+      TZ: 'America/Sao_Paulo',
+      ...(process.env['COLIDARA_APP_DIR'] ? { COLIDARA_APP_DIR: process.env['COLIDARA_APP_DIR'] } : {}),
+    },
   },
 });
