@@ -1,0 +1,34 @@
+// Renders the SVG sources beside this file into the PNGs the app serves.
+// Run from the repository root: node tools/illustrations/render.mjs
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const aqui = import.meta.dirname;
+const destino = path.resolve(aqui, '..', '..', 'public', 'assets');
+
+// source, output, pixel ratio (the slides and the home picture show at about 300 css px on phones of ratio 2 to 3)
+const figuras = [
+  ['walk-1.svg', 'slides/Walk-1.png', 1.5],
+  ['walk-2.svg', 'slides/Walk-2.png', 1.5],
+  ['walk-3.svg', 'slides/Walk-3.png', 1.5],
+  ['car-crash-home.svg', 'car_crash_home.png', 1.5],
+  ['camera-icon.svg', 'camera-icon-50.png', 1],
+];
+
+const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const [fonte, saida, escala] of figuras) {
+    const svg = readFileSync(path.join(aqui, fonte), 'utf8');
+    const [, largura, altura] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? [];
+    const w = Number(largura);
+    const h = Number(altura);
+    const pagina = await navegador.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: escala });
+    await pagina.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await pagina.locator('svg').screenshot({ path: path.join(destino, saida), omitBackground: true });
+    await pagina.close();
+    console.log(saida);
+  }
+} finally {
+  await navegador.close();
+}
