@@ -1,0 +1,18 @@
+import { OpcaoEnum } from './opcao-enum';
+
+// The vehicle screens list these themselves: same keys as OpcoesSeguradora and OpcoesReboque,
+// but in the order and with the labels the screens show.
+
+/** Options of a vehicle's `segurado`. */
+export const opcoesSegurado: readonly OpcaoEnum[] = [
+  { key: 'sim', value: 'Sim' },
+  { key: 'nao', value: 'Não' },
+  { key: 'nao_sei', value: 'Não sei' },
+];
+
+/** Options of a vehicle's `reboques`. */
+export const opcoesReboques: readonly OpcaoEnum[] = [
+  { key: 'nao', value: 'Não' },
+  { key: 'um', value: 'Sim (uma)' },
+  { key: 'dois', value: 'Sim (duas)' },
+];
