@@ -10,7 +10,14 @@ type Propriedade = keyof FormEnumService;
 
 // The keys travel on the wire, so every table is checked key by key and in the order selectors list them.
 const chavesEsperadas: Record<Propriedade, string[]> = {
-  tipoDeclarante: ['condutor', 'corretor', 'proprietario', 'passageiro', 'condutor_e_proprietario', 'terceiro_atingido'],
+  tipoDeclarante: [
+    'condutor',
+    'corretor',
+    'proprietario',
+    'passageiro',
+    'condutor_e_proprietario',
+    'terceiro_atingido',
+  ],
   documentosDeclarante: ['passaporte', 'rg', 'outro'],
   tipoAcidente: [
     'atropelamento_de_animal',
@@ -109,9 +116,12 @@ describe('FormEnumService', () => {
     servico = TestBed.inject(FormEnumService);
   });
 
-  it.each(Object.entries(chavesEsperadas) as [Propriedade, string[]][])('%s lists its keys in order', (nome, esperadas) => {
-    expect(chaves(servico[nome])).toEqual(esperadas);
-  });
+  it.each(Object.entries(chavesEsperadas) as [Propriedade, string[]][])(
+    '%s lists its keys in order',
+    (nome, esperadas) => {
+      expect(chaves(servico[nome])).toEqual(esperadas);
+    },
+  );
 
   it.each(rotulosEsperados)('%s shows %s as "%s"', (nome, chave, rotulo) => {
     expect(rotuloDaChave(servico[nome], chave)).toBe(rotulo);
