@@ -1,0 +1,266 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Drivers } from '@ionic/storage';
+import { Storage } from '@ionic/storage-angular';
+
+import { copiaRegistro } from './copia-registro';
+import { ehProtocolo } from './protocolo';
+import { registroExemplo } from './registro-exemplo';
+import { Registro, Veiculo } from './registro.model';
+import { RegistroService } from './registro.service';
+
+let bancos = 0;
+
+// Each case gets its own IndexedDB database, as a fresh install would.
+function monta(nome = `colidara-teste-${++bancos}`) {
+  const storage = new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Storage, useValue: storage }],
+  });
+  return { servico: TestBed.inject(RegistroService), storage, nome };
+}
+
+// A second connection to the same database: what a later run of the app would find.
+async function guardadoEm(nome: string): Promise<unknown> {
+  const outro = await new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] }).create();
+  return outro.get('registro');
+}
+
+async function guardaEm(nome: string, valor: unknown): Promise<void> {
+  const outro = await new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] }).create();
+  await outro.set('registro', valor);
+}
+
+function comProtocolo(protocolo: string | null): Registro {
+  return { ...registroExemplo(), protocolo };
+}
+
+describe('RegistroService on the device store', () => {
+  let debug: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    debug.mockRestore();
+  });
+
+  it('writes a new record with exactly its six members to IndexedDB', async () => {
+    const { servico, storage, nome } = monta();
+
+    servico.novoRegistro();
+    await servico.getLocalStorage();
+
+    expect(storage.driver).toBe(Drivers.IndexedDB);
+    expect(await guardadoEm(nome)).toStrictEqual({
+      protocolo: null,
+      enviadoParaAutenticar: false,
+      dadosAcidente: { ufAcidente: 'SC', cidade: 'FLORIANÓPOLIS' },
+      veiculos: [{ id: expect.any(String), veiculoPrincipal: true }],
+      status: null,
+      numDispositivo: '',
+    });
+    expect(servico.getVeiculoPrincipal()).toBe(servico.registro.veiculos[0]);
+    expect(servico.getOutrosVeiculos()).toEqual([]);
+  });
+
+  it('before any record is made or loaded, gives a new record without writing it', async () => {
+    const { servico, nome } = monta();
+
+    expect(servico.registro).toMatchObject({ protocolo: null, status: null, veiculos: [{ veiculoPrincipal: true }] });
+    expect(servico.registro).toBe(servico.registro);
+    expect(await servico.getLocalStorage()).toBeNull();
+    expect(await guardadoEm(nome)).toBeNull();
+  });
+
+  it('runs reads and writes in the order issued, from before the store is ready', async () => {
+    const { servico, nome } = monta();
+
+    servico.registro = comProtocolo('AAAA-0000-0000-0001');
+    const primeiraLeitura = servico.existeRegistro();
+    servico.registro.protocolo = 'AAAA-0000-0000-0002';
+    servico.updateLocalStorage();
+    servico.registro.protocolo = 'AAAA-0000-0000-0003';
+    servico.updateLocalStorage();
+    const segundaLeitura = servico.existeRegistro();
+
+    expect(await primeiraLeitura).toBe('AAAA-0000-0000-0001');
+    expect(await segundaLeitura).toBe('AAAA-0000-0000-0003');
+    expect(await guardadoEm(nome)).toEqual(comProtocolo('AAAA-0000-0000-0003'));
+  });
+
+  it('does not let a later write overtake a slow one', async () => {
+    const { servico, storage, nome } = monta();
+    await storage.create();
+    const gravar = storage.set.bind(storage);
+    vi.spyOn(storage, 'set').mockImplementationOnce(async (chave: string, valor: unknown) => {
+      await new Promise((pronto) => setTimeout(pronto, 30));
+      return gravar(chave, valor);
+    });
+
+    void servico.putLocalStorage(comProtocolo('BBBB-0000-0000-0001'));
+    void servico.putLocalStorage(comProtocolo('BBBB-0000-0000-0002'));
+
+    expect(await servico.existeRegistro()).toBe('BBBB-0000-0000-0002');
+    expect(await guardadoEm(nome)).toMatchObject({ protocolo: 'BBBB-0000-0000-0002' });
+  });
+
+  it('ignores a failed write: memory keeps the record, nothing surfaces, the next write stores it all', async () => {
+    const { servico, storage } = monta();
+    vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    servico.registro = registroExemplo();
+    const emMemoria = servico.registro;
+    expect(await servico.getLocalStorage()).toBeNull();
+    expect(servico.registro).toBe(emMemoria);
+    expect(servico.registro).toEqual(registroExemplo());
+    expect(debug).toHaveBeenCalled();
+
+    servico.updateLocalStorage();
+    expect(await servico.getLocalStorage()).toEqual(registroExemplo());
+  });
+
+  it('counts a failed read as no record and leaves memory alone on continuing', async () => {
+    const { servico, storage, nome } = monta();
+    await guardaEm(nome, comProtocolo('CCCC-0000-0000-0001'));
+    const emMemoria = servico.registro;
+    vi.spyOn(storage, 'get').mockRejectedValue(new Error('leitura negada'));
+
+    expect(await servico.existeRegistro()).toBeNull();
+    await servico.continuarRegistro();
+    expect(servico.registro).toBe(emMemoria);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'lixo'],
+    ['an array', [comProtocolo('DDDD-0000-0000-0001')]],
+    ['null', null],
+    ['a number', 42],
+    ['an object without vehicles', { protocolo: 'DDDD-0000-0000-0002' }],
+    ['a record without protocol', comProtocolo(null)],
+    ['a record with an empty protocol', comProtocolo('')],
+  ])('counts %s stored under "registro" as no record', async (_nome, guardado) => {
+    const { servico, nome } = monta();
+    await guardaEm(nome, guardado);
+
+    expect(await servico.existeRegistro()).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'lixo'],
+    ['an array', [comProtocolo('DDDD-0000-0000-0001')]],
+    ['nothing', undefined],
+  ])('continuing with %s stored leaves memory as it was', async (_nome, guardado) => {
+    const { servico, nome } = monta();
+    if (guardado !== undefined) {
+      await guardaEm(nome, guardado);
+    }
+    const emMemoria = servico.registro;
+
+    await servico.continuarRegistro();
+
+    expect(servico.registro).toBe(emMemoria);
+  });
+
+  it('finds a stored record with a protocol in a later run and continues it', async () => {
+    const { nome } = monta();
+    await guardaEm(nome, comProtocolo('EEEE-0000-0000-0001'));
+    TestBed.resetTestingModule();
+    const { servico } = monta(nome);
+
+    expect(await servico.existeRegistro()).toBe('EEEE-0000-0000-0001');
+    await servico.continuarRegistro();
+    expect(servico.registro).toEqual(comProtocolo('EEEE-0000-0000-0001'));
+  });
+
+  it('makes a protocol on the record in memory and leaves it to the next write', async () => {
+    const { servico } = monta();
+    servico.novoRegistro();
+
+    servico.generateProtocolo();
+
+    const protocolo = servico.registro.protocolo;
+    expect(ehProtocolo(protocolo ?? '')).toBe(true);
+    expect(await servico.existeRegistro()).toBeNull();
+    servico.updateLocalStorage();
+    expect(await servico.existeRegistro()).toBe(protocolo);
+  });
+});
+
+describe('RegistroService vehicle list', () => {
+  function outro(placa: string | null, id = 'dado-pelo-editor'): Veiculo {
+    return { id, veiculoPrincipal: false, placa };
+  }
+
+  function comDoisOutros() {
+    const montado = monta();
+    montado.servico.novoRegistro();
+    montado.servico.inserirVeiculo(outro('AAA-1111'));
+    montado.servico.inserirVeiculo(outro('BBB-2222'));
+    return montado;
+  }
+
+  it('inserts with a fresh id, even over a given one, and keeps 8 plate characters', async () => {
+    const { servico } = monta();
+    servico.novoRegistro();
+    const principal = servico.getVeiculoPrincipal();
+    const novo = outro('ABC-12345', principal?.id);
+
+    servico.inserirVeiculo(novo);
+    servico.inserirVeiculo(outro(null));
+
+    const [, primeiro, segundo] = servico.registro.veiculos;
+    expect(primeiro).toBe(novo);
+    expect(primeiro.placa).toBe('ABC-1234');
+    expect(segundo.placa).toBeNull();
+    expect(new Set(servico.registro.veiculos.map((v) => v.id)).size).toBe(3);
+    expect(servico.getOutrosVeiculos()).toEqual([primeiro, segundo]);
+    expect((await servico.getLocalStorage())?.veiculos).toEqual(servico.registro.veiculos);
+  });
+
+  it('edits a vehicle in its place and cuts its plate', async () => {
+    const { servico } = comDoisOutros();
+    const [principal, primeiro, segundo] = servico.registro.veiculos;
+    const editado = { ...primeiro, placa: 'XYZ-98765', cor: 'Azul' };
+
+    servico.editarVeiculo(editado);
+
+    expect(servico.registro.veiculos).toEqual([principal, { ...editado, placa: 'XYZ-9876' }, segundo]);
+    expect(servico.registro.veiculos[1]).toBe(editado);
+    expect((await servico.getLocalStorage())?.veiculos[1]).toMatchObject({ placa: 'XYZ-9876', cor: 'Azul' });
+  });
+
+  it.each(['editarVeiculo', 'removerVeiculo'] as const)('%s with an unknown id leaves the record unchanged', (operacao) => {
+    const { servico } = comDoisOutros();
+    const antes = copiaRegistro(servico.registro);
+
+    servico[operacao](outro('ZZZ-0000', 'ninguem'));
+
+    expect(servico.registro).toEqual(antes);
+  });
+
+  it('removes the only other vehicle and keeps the main one', async () => {
+    const { servico } = monta();
+    servico.novoRegistro();
+    const principal = servico.getVeiculoPrincipal();
+    servico.inserirVeiculo(outro('AAA-1111'));
+
+    servico.removerVeiculo(servico.getOutrosVeiculos()[0]);
+
+    expect(servico.getOutrosVeiculos()).toEqual([]);
+    expect(servico.registro.veiculos).toEqual([principal]);
+    expect((await servico.getLocalStorage())?.veiculos).toEqual([principal]);
+  });
+
+  it('removes the one vehicle named and keeps the order of the rest', () => {
+    const { servico } = comDoisOutros();
+    const [principal, primeiro, segundo] = servico.registro.veiculos;
+
+    servico.removerVeiculo({ ...primeiro });
+
+    expect(servico.registro.veiculos).toEqual([principal, segundo]);
+    expect(servico.getOutrosVeiculos()[0]).toBe(segundo);
+  });
+});
