@@ -1,0 +1,31 @@
+import { Registro } from '../../../services/registro/registro.model';
+import { mensagemDaFalha } from './mensagem-da-falha';
+
+export interface TextosAlerta {
+  readonly header: string;
+  readonly subHeader?: string;
+  readonly message: string;
+}
+
+/** A record that carries a status came from the service and is sent back as a replace. */
+export function ehRetificacao(registro: Registro): boolean {
+  return typeof registro.status === 'string' && registro.status !== '';
+}
+
+export function alertaSucesso(registro: Registro): TextosAlerta {
+  const protocolo = registro.protocolo ?? '';
+  const email = registro.declarante?.email ?? '';
+  return {
+    header: ehRetificacao(registro)
+      ? 'Declaração de acidente de trânsito retificada com sucesso.'
+      : 'Declaração de acidente de trânsito enviada com sucesso.',
+    subHeader: protocolo,
+    message:
+      `Enviamos um e-mail para o endereço eletrônico do declarante (${email}) com o protocolo: ${protocolo}. ` +
+      'Entretanto, para sua segurança, anote-o.',
+  };
+}
+
+export function alertaFalha(falha: unknown): TextosAlerta {
+  return { header: 'Não foi possível realizar o cadastro', message: `Erro: ${mensagemDaFalha(falha)}` };
+}
