@@ -1,0 +1,39 @@
+import { EMPTY, Observable, catchError, debounceTime, distinctUntilChanged, filter, map, switchMap } from 'rxjs';
+
+import { RespostaCep, lerRespostaCep } from '../../../services/endereco/resposta-cep';
+import { regex } from '../regex';
+
+export const ESPERA_CEP_MS = 500;
+
+function digitosDoCep(valor: string | null | undefined): string {
+  return (valor ?? '').replace(regex.cep, '');
+}
+
+/**
+ * The answers to apply to an address, driven by the changes of its postal code: a code is looked up
+ * once it has rested 500 ms, differs from the last code that rested and holds exactly eight digits.
+ * A newer code cancels the lookup of the older one, and an answer is dropped when the field no
+ * longer holds the code it answers, so a slow answer never overwrites the address of a newer code.
+ * A failed lookup and an answer without a postal code give nothing.
+ */
+export function buscaCep(
+  valores: Observable<string | null>,
+  consulta: (digitos: string) => Observable<unknown>,
+  cepAtual: () => string | null,
+): Observable<RespostaCep> {
+  return valores.pipe(
+    debounceTime(ESPERA_CEP_MS),
+    distinctUntilChanged(),
+    switchMap((valor) => {
+      const digitos = digitosDoCep(valor);
+      if (digitos.length !== 8) {
+        return EMPTY;
+      }
+      return consulta(digitos).pipe(
+        map(lerRespostaCep),
+        catchError(() => EMPTY),
+        filter((resposta): resposta is RespostaCep => resposta !== null && digitosDoCep(cepAtual()) === digitos),
+      );
+    }),
+  );
+}
