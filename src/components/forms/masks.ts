@@ -5,11 +5,10 @@ import { MaskitoMaskExpression, MaskitoOptions, maskitoInitialCalibrationPlugin 
 const D = /\d/;
 const LETRA = /[A-Za-z]/;
 const LETRA_OU_DIGITO = /[A-Za-z0-9]/;
-const HEXA = /[0-9A-Fa-f]/;
 
 const CPF: MaskitoMaskExpression = [D, D, D, '.', D, D, D, '.', D, D, D, '-', D, D];
 const CNPJ: MaskitoMaskExpression = [D, D, '.', D, D, D, '.', D, D, D, '/', D, D, D, D, '-', D, D];
-const HEXA_4 = [HEXA, HEXA, HEXA, HEXA];
+const GRUPO_4 = [LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO];
 
 // A document mask given to an input that already holds text re-formats that text at once:
 // the owner's field changes mask while it holds digits.
@@ -43,8 +42,11 @@ export const masks = {
    * and the plate is upper-cased where it leaves the form.
    */
   placa: { mask: [LETRA, LETRA, LETRA, '-', D, LETRA_OU_DIGITO, D, D] },
-  /** Four groups of four hexadecimal digits; small letters are let through, the field shows capitals. */
-  protocolo: { mask: [...HEXA_4, '-', ...HEXA_4, '-', ...HEXA_4, '-', ...HEXA_4] },
+  /**
+   * Four groups of four letters or digits. A protocol is hexadecimal, but the screens check that themselves
+   * and say so, rather than silently swallowing a mistyped letter; the field shows capitals.
+   */
+  protocolo: { mask: [...GRUPO_4, '-', ...GRUPO_4, '-', ...GRUPO_4, '-', ...GRUPO_4] },
   /** A country name; no field applies it. */
   pais: { mask: /^[\p{L} .'’-]{0,254}$/u },
 } satisfies Record<string, MaskitoOptions>;
