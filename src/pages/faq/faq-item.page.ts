@@ -1,0 +1,26 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { FaqItem, ehFaqItem } from '../../services/faq/faq-item';
+
+/** The answer to one question, handed over by the list as navigation state. */
+@Component({
+  selector: 'app-faq-item',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './faq-item.page.html',
+  styleUrl: './faq-item.page.scss',
+})
+export class FaqItemPage {
+  readonly item: FaqItem | null = lerItem(inject(Router).currentNavigation()?.extras.state);
+}
+
+function lerItem(estado: Record<string, unknown> | undefined): FaqItem | null {
+  const item = estado?.['item'];
+  return ehFaqItem(item) ? item : null;
+}
