@@ -1,0 +1,65 @@
+import { formErrors } from '../form-errors/form-errors';
+import { aplicaRespostaCep, criaGrupoEndereco, mensagensEndereco } from './endereco-grupo';
+
+const COMPLETO = {
+  uf: 'SC',
+  cidade: 'Florianópolis',
+  bairro: 'Centro',
+  logradouro: 'Rua Felipe Schmidt',
+  numero: '120',
+  complemento: null,
+  cep: '88010-000',
+};
+
+describe('address group', () => {
+  describe('validated form', () => {
+    it.each([
+      [
+        'an empty address',
+        {},
+        [
+          'O campo UF é obrigatório',
+          'O campo CIDADE é obrigatório',
+          'O campo BAIRRO é obrigatório',
+          'O campo LOGRADOURO é obrigatório',
+          'O campo NÚMERO é obrigatório',
+          'O campo CEP é obrigatório',
+        ],
+      ],
+      ['a complete address without complement', COMPLETO, []],
+      ['eight digits without the hyphen', { ...COMPLETO, cep: '88010000' }, ['O campo CEP está no formato inválido']],
+      ['an incomplete postal code', { ...COMPLETO, cep: '88010-0' }, ['O campo CEP está no formato inválido']],
+      ['an empty number', { ...COMPLETO, numero: '' }, ['O campo NÚMERO é obrigatório']],
+    ])('%s', (_caso, valores, esperadas) => {
+      const grupo = criaGrupoEndereco(false);
+      grupo.patchValue(valores);
+      expect(formErrors(grupo, mensagensEndereco).map((erro) => erro.message)).toEqual(esperadas);
+      expect(grupo.valid).toBe(esperadas.length === 0);
+    });
+  });
+
+  it.each([
+    ['empty', {}],
+    ['with a malformed postal code', { cep: '880' }],
+  ])('the optional form is valid and lists nothing when %s', (_caso, valores) => {
+    const grupo = criaGrupoEndereco(true);
+    grupo.patchValue(valores);
+    expect(grupo.valid).toBe(true);
+    expect(formErrors(grupo, mensagensEndereco)).toEqual([]);
+  });
+
+  it('the answer replaces the five fields, empty members included, and leaves number and complement', () => {
+    const grupo = criaGrupoEndereco(false);
+    grupo.setValue({ ...COMPLETO, complemento: 'ap. 3', cep: '88036-000' });
+    aplicaRespostaCep(grupo, { cep: '88036-000', logradouro: '', bairro: '', localidade: 'Florianópolis', uf: 'SC' });
+    expect(grupo.getRawValue()).toEqual({
+      uf: 'SC',
+      cidade: 'Florianópolis',
+      bairro: '',
+      logradouro: '',
+      numero: '120',
+      complemento: 'ap. 3',
+      cep: '88036-000',
+    });
+  });
+});

@@ -1,0 +1,54 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { RespostaCep } from '../../../services/endereco/resposta-cep';
+import { ValidationMessages } from '../form-errors/form-errors';
+
+export interface EnderecoControles {
+  uf: FormControl<string | null>;
+  cidade: FormControl<string | null>;
+  bairro: FormControl<string | null>;
+  logradouro: FormControl<string | null>;
+  numero: FormControl<string | null>;
+  complemento: FormControl<string | null>;
+  cep: FormControl<string | null>;
+}
+
+export type EnderecoGrupo = FormGroup<EnderecoControles>;
+
+const CEP_EXIBIDO = /^\d{5}-\d{3}$/;
+
+/** The address group; with `noValidate` the same controls without any check (the optional form). */
+export function criaGrupoEndereco(noValidate: boolean): EnderecoGrupo {
+  const obrigatorio = noValidate ? [] : [Validators.required];
+  const campo = (validadores = obrigatorio): FormControl<string | null> =>
+    new FormControl<string | null>(null, validadores);
+  return new FormGroup<EnderecoControles>({
+    uf: campo(),
+    cidade: campo(),
+    bairro: campo(),
+    logradouro: campo(),
+    numero: campo(),
+    complemento: campo([]),
+    cep: campo(noValidate ? [] : [Validators.required, Validators.pattern(CEP_EXIBIDO)]),
+  });
+}
+
+export const mensagensEndereco: ValidationMessages = {
+  uf: { required: 'O campo UF é obrigatório' },
+  cidade: { required: 'O campo CIDADE é obrigatório' },
+  bairro: { required: 'O campo BAIRRO é obrigatório' },
+  logradouro: { required: 'O campo LOGRADOURO é obrigatório' },
+  numero: { required: 'O campo NÚMERO é obrigatório' },
+  cep: { required: 'O campo CEP é obrigatório', pattern: 'O campo CEP está no formato inválido' },
+};
+
+/** The lookup's answer replaces what was typed in these five fields, empty members included. */
+export function aplicaRespostaCep(grupo: EnderecoGrupo, resposta: RespostaCep): void {
+  grupo.patchValue({
+    cidade: resposta.localidade,
+    uf: resposta.uf,
+    bairro: resposta.bairro,
+    logradouro: resposta.logradouro,
+    cep: resposta.cep,
+  });
+}
