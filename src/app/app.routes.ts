@@ -3,10 +3,29 @@ import { Routes } from '@angular/router';
 import { inicioGuard } from './inicio.guard';
 
 /** Pages reachable only through the app's own navigation: a fresh start sends them to the slides. */
-const fluxo: Routes = [];
+const fluxo: Routes = [
+  { path: 'home', loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'termos-condicoes',
+    loadComponent: () =>
+      import('../pages/registro/termos-condicoes/termos-condicoes.page').then((m) => m.TermosCondicoesPage),
+  },
+  {
+    path: 'informacoes-iniciais',
+    loadComponent: () =>
+      import('../pages/registro/informacoes-iniciais/informacoes-iniciais.page').then((m) => m.InformacoesIniciaisPage),
+  },
+  { path: 'faq', loadComponent: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
+  { path: 'faq-item', loadComponent: () => import('../pages/faq/faq-item.page').then((m) => m.FaqItemPage) },
+];
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'intro' },
+  {
+    path: 'intro',
+    loadComponent: () =>
+      import('../components/intro-slides/intro-slides.component').then((m) => m.IntroSlidesComponent),
+  },
   { path: '', canActivateChild: [inicioGuard], children: fluxo },
   { path: '**', redirectTo: 'intro' },
 ];
