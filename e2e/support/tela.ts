@@ -1,0 +1,22 @@
+import { Locator, Page, expect } from '@playwright/test';
+import path from 'node:path';
+
+/** The page the user sees: Ionic keeps earlier pages of the stack in the DOM, hidden. */
+export function telaAtual(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until one page is shown and no page transition or overlay animation runs. */
+export async function telaParada(page: Page): Promise<void> {
+  await expect(telaAtual(page)).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** A screenshot of the whole screen once it is still, in e2e/.out/NAME.png. */
+export async function fotografar(page: Page, nome: string): Promise<string> {
+  await telaParada(page);
+  const arquivo = path.join(__dirname, '..', '.out', `${nome}.png`);
+  await page.screenshot({ path: arquivo });
+  return arquivo;
+}
