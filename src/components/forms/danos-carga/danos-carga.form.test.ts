@@ -1,0 +1,42 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { DanosCargaForm } from './danos-carga.form';
+import { DanosCargaGrupo } from './danos-carga-grupo';
+
+@Component({
+  imports: [DanosCargaForm],
+  template: `<app-danos-carga [parentController]="veiculo" />`,
+})
+class Veiculo {
+  readonly veiculo = new FormGroup<{ danos?: DanosCargaGrupo }>({});
+}
+
+describe('DanosCargaForm', () => {
+  it('hides the block and the insurer when the screen fills the toggles off, keeping their values', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(Veiculo);
+    await fixture.whenStable();
+    const danos = fixture.componentInstance.veiculo.controls.danos!;
+    const escondido = (rotulo: string): boolean =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-input') as NodeListOf<HTMLIonInputElement>)
+        .find((campo) => campo.label === rotulo)!
+        .closest('.ion-hide') !== null;
+
+    expect(escondido('Nota Fiscal')).toBe(false);
+    expect(escondido('Seguradora da Carga')).toBe(true);
+
+    danos.patchValue({ possuiSeguroCarga: true, seguradoraCarga: 'Seguradora Sul', notasFiscaisCarga: '123' });
+    await fixture.whenStable();
+    expect(escondido('Seguradora da Carga')).toBe(false);
+
+    // Programmatic, as when the screen fills the form: no template event is involved.
+    danos.patchValue({ danosNaCarga: false });
+    await fixture.whenStable();
+    expect(escondido('Nota Fiscal')).toBe(true);
+    expect(escondido('Seguradora da Carga')).toBe(true);
+    expect(danos.value).toMatchObject({ seguradoraCarga: 'Seguradora Sul', notasFiscaisCarga: '123' });
+  });
+});

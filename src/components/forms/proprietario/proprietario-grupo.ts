@@ -1,0 +1,81 @@
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { Observable, map } from 'rxjs';
+
+import { TestaCPF, validarCNPJ } from '../../../services/valida-cpf/valida-cpf';
+import { EnderecoGrupo } from '../endereco/endereco-grupo';
+import { ValidationMessages } from '../form-errors/form-errors';
+
+export interface ProprietarioControles {
+  isCPF: FormControl<boolean>;
+  cpfOuCnpj: FormControl<string | null>;
+  nome: FormControl<string | null>;
+  /** Added by the address section. */
+  endereco?: EnderecoGrupo;
+}
+
+export type ProprietarioGrupo = FormGroup<ProprietarioControles>;
+
+/** A CPF as the mask writes it has 14 characters; anything longer is a CNPJ. */
+export const LIMITE_CPF = 14;
+
+export function ehCpf(documento: string | null | undefined): boolean {
+  return (documento?.length ?? 0) <= LIMITE_CPF;
+}
+
+/**
+ * The owner's group check: a filled document is tested by the check digits of its kind, and a failure
+ * reports only `invalido`. The field's own checks are run here again so that a switch of kind alone
+ * (which does not re-run them) clears an `invalido` of the other kind.
+ */
+export const validateField: ValidatorFn = (controle) => {
+  const { isCPF, cpfOuCnpj } = (controle as ProprietarioGrupo).controls;
+  const documento = cpfOuCnpj.value;
+  if (documento === null || documento === '') return null;
+  const valido = isCPF.value ? TestaCPF(documento) : validarCNPJ(documento);
+  const proprios = cpfOuCnpj.validator?.(cpfOuCnpj) ?? null;
+  cpfOuCnpj.setErrors(valido ? proprios : { invalido: true }, { emitEvent: false });
+  return null;
+};
+
+/** With `opcional` (the optional form) nothing is required, but what is typed is still checked. */
+export function criaGrupoProprietario(opcional: boolean): ProprietarioGrupo {
+  const obrigatorio = opcional ? [] : [Validators.required];
+  return new FormGroup<ProprietarioControles>(
+    {
+      // Disabled: the kind follows the text and stays out of the stored owner.
+      isCPF: new FormControl({ value: true, disabled: true }, { nonNullable: true }),
+      cpfOuCnpj: new FormControl<string | null>(null, [
+        Validators.minLength(LIMITE_CPF),
+        Validators.maxLength(18),
+        ...obrigatorio,
+      ]),
+      nome: new FormControl<string | null>(null, [Validators.minLength(5), ...obrigatorio]),
+    },
+    { validators: validateField },
+  );
+}
+
+/** Keeps `isCPF` on the kind the text shows, for as long as the section lives; emits the kind. */
+export function acompanhaTipoDocumento(grupo: ProprietarioGrupo): Observable<boolean> {
+  return grupo.controls.cpfOuCnpj.valueChanges.pipe(
+    map((documento) => {
+      const cpf = ehCpf(documento);
+      grupo.controls.isCPF.setValue(cpf);
+      return cpf;
+    }),
+  );
+}
+
+export const mensagensProprietario: ValidationMessages = {
+  cpfOuCnpj: {
+    required: 'O campo CPF/CNPJ é obrigatório',
+    minlength: 'O campo CPF/CNPJ deve ter no mínimo 14 caracteres',
+    invalido: 'O CPF/CNPJ informado é inválido',
+  },
+  nome: { required: 'O campo NOME é obrigatório', minlength: 'O campo NOME deve ter no mínimo 5 caracteres' },
+};
+
+export const mensagensProprietarioOpcional: ValidationMessages = {
+  ...mensagensProprietario,
+  cpfOuCnpj: { ...mensagensProprietario['cpfOuCnpj'], invalido: 'O CPF informado é inválido' },
+};

@@ -1,0 +1,66 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { map } from 'rxjs';
+
+import { FormErrorComponent } from '../forms/form-errors/form-errors.component';
+import { CameraFotoService, OrigemFoto } from './camera-foto.service';
+import { SLOTS_FOTO, SlotFoto, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
+
+/** The five photos of one vehicle, each taken with the camera or picked from the library. */
+@Component({
+  selector: 'app-fotos-veiculo',
+  imports: [FormErrorComponent],
+  templateUrl: './fotos-veiculo.component.html',
+  styleUrl: './fotos-veiculo.component.scss',
+})
+export class FotosVeiculoComponent implements OnInit {
+  private readonly folhas = inject(ActionSheetController);
+  private readonly camera = inject(CameraFotoService);
+
+  readonly parentController = input.required<FormGroup>();
+  readonly isSubmited = input(false);
+
+  readonly imagensForm = criaGrupoImagens();
+  readonly validationMessages = mensagensImagens;
+  readonly slots = SLOTS_FOTO;
+
+  // The camera answers outside any template event; a signal makes the new photo show.
+  readonly fotos = toSignal(this.imagensForm.valueChanges.pipe(map(() => this.imagensForm.getRawValue())), {
+    initialValue: this.imagensForm.getRawValue(),
+  });
+
+  ngOnInit(): void {
+    this.parentController().addControl('imagens', this.imagensForm);
+  }
+
+  async takeFoto(slot: SlotFoto): Promise<void> {
+    const folha = await this.folhas.create({
+      header: 'Fazer upload de onde?',
+      buttons: [
+        { text: 'Câmera', handler: () => void this.takeFotoWithCamera(slot) },
+        { text: 'Galeria', handler: () => void this.takeFotoWithAlbum(slot) },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await folha.present();
+  }
+
+  takeFotoWithCamera(slot: SlotFoto): Promise<void> {
+    return this.poeFoto(slot, 'camera');
+  }
+
+  takeFotoWithAlbum(slot: SlotFoto): Promise<void> {
+    return this.poeFoto(slot, 'galeria');
+  }
+
+  private async poeFoto(slot: SlotFoto, origem: OrigemFoto): Promise<void> {
+    try {
+      this.imagensForm.controls[slot].setValue(await this.camera.foto(origem));
+    } catch (erro) {
+      // Cancelling is an answer too: the slot keeps what it had, and the user is told nothing.
+      console.debug('foto não obtida', erro);
+    }
+  }
+}
