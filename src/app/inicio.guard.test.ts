@@ -13,6 +13,7 @@ describe('inicioGuard', () => {
       providers: [
         provideRouter([
           { path: 'intro', component: Vazia },
+          { path: 'retificar', component: Vazia },
           { path: '', canActivateChild: [inicioGuard], children: [{ path: 'home', component: Vazia }] },
         ]),
       ],
@@ -25,9 +26,10 @@ describe('inicioGuard', () => {
     expect(router.url).toBe('/intro');
   });
 
-  it('lets later navigations through', async () => {
+  it.each(['/intro', '/retificar'])('lets later navigations through when the run began on %s', async (inicio) => {
     const router = TestBed.inject(Router);
-    await router.navigateByUrl('/intro');
+    await router.navigateByUrl(inicio);
+    expect(router.url).toBe(inicio);
     await router.navigateByUrl('/home');
     expect(router.url).toBe('/home');
   });

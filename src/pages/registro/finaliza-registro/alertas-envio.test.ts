@@ -25,8 +25,18 @@ describe('alertaSucesso', () => {
 
 describe('alertaFalha', () => {
   it.each<[string, unknown, string, boolean]>([
-    ['the service explains', new FalhaRegistro(422, 'O campo placa é inválido.', {}), 'Erro: O campo placa é inválido.', false],
-    ['a conflict', new FalhaRegistro(409, 'Já existe um registro com este protocolo.', {}), 'Erro: Já existe um registro com este protocolo.', true],
+    [
+      'the service explains',
+      new FalhaRegistro(422, 'O campo placa é inválido.', {}),
+      'Erro: O campo placa é inválido.',
+      false,
+    ],
+    [
+      'a conflict',
+      new FalhaRegistro(409, 'Já existe um registro com este protocolo.', {}),
+      'Erro: Já existe um registro com este protocolo.',
+      true,
+    ],
     ['a conflict without message', new FalhaRegistro(409, null, { status: 409 }), plana, true],
     ['no connection', new FalhaRegistro(0, null, null), plana, false],
     ['a blank message', new FalhaRegistro(500, '  ', {}), plana, false],

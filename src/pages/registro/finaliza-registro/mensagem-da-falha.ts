@@ -1,7 +1,8 @@
 import { FalhaRegistro } from '../../../services/registro/falha-registro';
 
 /** Shown when a failed answer brings no message of its own: no connection, or a body that is not the service's. */
-export const SEM_MENSAGEM = 'Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';
+export const SEM_MENSAGEM =
+  'Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';
 
 /** The record service's own sentence for the user, or the plain one when the answer carried none. */
 export function mensagemDaFalha(falha: unknown): string {

@@ -13,7 +13,11 @@ describe('validateField', () => {
   it.each<[string, Valores, string[]]>([
     ['all off', {}, []],
     ['environment on and empty', { descAmbienteToggle: true }, ['descricaoMeioAmbiente']],
-    ['environment on with an empty text', { descAmbienteToggle: true, descricaoMeioAmbiente: '' }, ['descricaoMeioAmbiente']],
+    [
+      'environment on with an empty text',
+      { descAmbienteToggle: true, descricaoMeioAmbiente: '' },
+      ['descricaoMeioAmbiente'],
+    ],
     ['environment on and written', { descAmbienteToggle: true, descricaoMeioAmbiente: 'Óleo na pista' }, []],
     ['a text without its toggle', { descricaoPatrimonio: 'Poste' }, []],
     [
@@ -52,8 +56,16 @@ describe('criaNarrativaForm', () => {
   };
 
   it.each<[string, Partial<Narrativa> | NarrativaInicial | null, Partial<Narrativa>]>([
-    ['no narrative: all off and empty', null, { descPatrimonioToggle: false, descAmbienteToggle: false, descComplementarToggle: false }],
-    ['the one step 1 made: all off', inicial, { descPatrimonioToggle: false, descAmbienteToggle: false, descComplementarToggle: false }],
+    [
+      'no narrative: all off and empty',
+      null,
+      { descPatrimonioToggle: false, descAmbienteToggle: false, descComplementarToggle: false },
+    ],
+    [
+      'the one step 1 made: all off',
+      inicial,
+      { descPatrimonioToggle: false, descAmbienteToggle: false, descComplementarToggle: false },
+    ],
     [
       'a text present switches its toggle on',
       { ...inicial, descricaoMeioAmbiente: 'Incêndio' },
@@ -61,7 +73,12 @@ describe('criaNarrativaForm', () => {
     ],
     [
       'stored toggles win over the texts',
-      { descricaoComplementar: null, descComplementarToggle: true, descricaoPatrimonio: 'Meio fio', descPatrimonioToggle: false },
+      {
+        descricaoComplementar: null,
+        descComplementarToggle: true,
+        descricaoPatrimonio: 'Meio fio',
+        descPatrimonioToggle: false,
+      },
       { descComplementarToggle: true, descPatrimonioToggle: false, descricaoPatrimonio: 'Meio fio' },
     ],
     [

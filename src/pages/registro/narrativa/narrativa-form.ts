@@ -1,5 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 
+import { ValidationMessages } from '../../../components/forms/form-errors/form-errors';
 import { Narrativa, NarrativaInicial } from '../../../services/registro/registro.model';
 
 export const LIMITE_DESCRICAO = 500;
@@ -23,7 +24,7 @@ export const DESCRICOES: readonly { readonly descricao: Descricao; readonly togg
   { descricao: 'descricaoPatrimonio', toggle: 'descPatrimonioToggle' },
 ];
 
-export const validationMessages: Record<string, Record<string, string>> = {
+export const validationMessages: ValidationMessages = {
   descricaoMeioAmbiente: { required: 'O campo DESCRIÇÃO MEIO AMBIENTE é obrigatório' },
   descricaoComplementar: { required: 'O campo DESCRIÇÃO COMPLEMENTAR é obrigatório' },
   descricaoPatrimonio: { required: 'O campo DESCRIÇÃO PATRIMÔNIO é obrigatório' },
@@ -61,9 +62,13 @@ export function criaNarrativaForm(narrativa: Partial<Narrativa> | NarrativaInici
       descricaoPatrimonio: new FormControl<string | null>(texto('descricaoPatrimonio')),
       descricaoMeioAmbiente: new FormControl<string | null>(texto('descricaoMeioAmbiente')),
       descricaoComplementar: new FormControl<string | null>(texto('descricaoComplementar')),
-      descPatrimonioToggle: new FormControl(toggle('descPatrimonioToggle', 'descricaoPatrimonio'), { nonNullable: true }),
+      descPatrimonioToggle: new FormControl(toggle('descPatrimonioToggle', 'descricaoPatrimonio'), {
+        nonNullable: true,
+      }),
       descAmbienteToggle: new FormControl(toggle('descAmbienteToggle', 'descricaoMeioAmbiente'), { nonNullable: true }),
-      descComplementarToggle: new FormControl(toggle('descComplementarToggle', 'descricaoComplementar'), { nonNullable: true }),
+      descComplementarToggle: new FormControl(toggle('descComplementarToggle', 'descricaoComplementar'), {
+        nonNullable: true,
+      }),
     },
     { validators: validateField },
   );

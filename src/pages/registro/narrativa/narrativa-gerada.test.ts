@@ -20,33 +20,74 @@ function com(muda: (registro: Registro) => void): Registro {
 
 describe('narrativaGerada', () => {
   it('composes the whole sentence from the example record', () => {
-    // The example's manoeuvre key is in no table, so the last inserted value is empty.
     expect(texto(registroExemplo())).toBe(
       'Declaro para os fins de direito, advertido das penas de lei, na qualidade de CONDUTOR E PROPRIETÁRIO, ' +
         'que na data de 20/12/26, às 14:30, no endereço AV. BEIRA-MAR NORTE, EM FRENTE AO Nº 2000, FLORIANÓPOLIS-SC, ' +
         'o veículo de placa MXA-1D23 declarado por MARIA DA SILVA, CPF 529.982.247-25, CNH 01234567890, Categoria B, ' +
-        'envolveu-se em um ACIDENTE SEM VÍTIMA do tipo COLISÃO TRASEIRA. No momento do acidente seu veículo.',
+        'envolveu-se em um ACIDENTE SEM VÍTIMA do tipo COLISÃO TRASEIRA. No momento do acidente seu veículo SEGUIA O FLUXO.',
     );
   });
 
   it.each<[string, (registro: Registro) => void, string]>([
-    ['a km adds its piece after the place', (r) => (r.dadosAcidente.km = '12,5'), 'Nº 2000, KM 12,5, FLORIANÓPOLIS-SC,'],
+    [
+      'a km adds its piece after the place',
+      (r) => (r.dadosAcidente.km = '12,5'),
+      'Nº 2000, KM 12,5, FLORIANÓPOLIS-SC,',
+    ],
     ['an empty km adds nothing', (r) => (r.dadosAcidente.km = ''), 'Nº 2000, FLORIANÓPOLIS-SC,'],
     ['an empty place adds nothing', (r) => (r.dadosAcidente.trecho = ''), 'no endereço FLORIANÓPOLIS-SC,'],
     [
       'a driver without licence leaves number and category empty',
       (r) => {
-        r.veiculos[0].condutor = { ...r.veiculos[0].condutor!, naoHabilitado: true, numeroRegistro: null, categoriaCNH: null };
+        r.veiculos[0].condutor = {
+          ...r.veiculos[0].condutor!,
+          naoHabilitado: true,
+          numeroRegistro: null,
+          categoriaCNH: null,
+        };
       },
       '529.982.247-25, CNH, Categoria, envolveu-se',
     ],
-    ['a category that no table has counts as missing', (r) => (r.veiculos[0].condutor!.categoriaCNH = 'Z'), 'Categoria, envolveu-se'],
-    ['a manoeuvre label in capitals', (r) => (r.veiculos[0].manobraDuranteAcidente = 'virava_a_direita'), 'seu veículo VIRAVA À DIREITA.'],
-    ['a name in capitals, accents kept', (r) => (r.declarante!.nome = 'joão da conceição'), 'declarado por JOÃO DA CONCEIÇÃO, CPF'],
-    ['an unknown declarant type counts as missing', (r) => (r.declarante!.tipo = 'vizinho'), 'na qualidade de, que na data de'],
-    ['three hours past the stored moment, in the device zone', (r) => (r.dadosAcidente.dataAcidente = '2026-12-31T22:30:00.000Z'), 'data de 31/12/26, às 22:30,'],
-    ['a two-digit year, day and month padded', (r) => (r.dadosAcidente.dataAcidente = '2025-01-05T09:05:00.000Z'), 'data de 05/01/25, às 09:05,'],
-    ['a moment that cannot be read leaves date and time empty', (r) => (r.dadosAcidente.dataAcidente = 'ontem'), 'na data de, às, no endereço'],
+    [
+      'a category that no table has counts as missing',
+      (r) => (r.veiculos[0].condutor!.categoriaCNH = 'Z'),
+      'Categoria, envolveu-se',
+    ],
+    [
+      'a manoeuvre key that no table has counts as missing',
+      (r) => (r.veiculos[0].manobraDuranteAcidente = 'seguindo_em_frente'),
+      'COLISÃO TRASEIRA. No momento do acidente seu veículo.',
+    ],
+    [
+      'a manoeuvre label in capitals',
+      (r) => (r.veiculos[0].manobraDuranteAcidente = 'virava_a_direita'),
+      'seu veículo VIRAVA À DIREITA.',
+    ],
+    [
+      'a name in capitals, accents kept',
+      (r) => (r.declarante!.nome = 'joão da conceição'),
+      'declarado por JOÃO DA CONCEIÇÃO, CPF',
+    ],
+    [
+      'an unknown declarant type counts as missing',
+      (r) => (r.declarante!.tipo = 'vizinho'),
+      'na qualidade de, que na data de',
+    ],
+    [
+      'three hours past the stored moment, in the device zone',
+      (r) => (r.dadosAcidente.dataAcidente = '2026-12-31T22:30:00.000Z'),
+      'data de 31/12/26, às 22:30,',
+    ],
+    [
+      'a two-digit year, day and month padded',
+      (r) => (r.dadosAcidente.dataAcidente = '2025-01-05T09:05:00.000Z'),
+      'data de 05/01/25, às 09:05,',
+    ],
+    [
+      'a moment that cannot be read leaves date and time empty',
+      (r) => (r.dadosAcidente.dataAcidente = 'ontem'),
+      'na data de, às, no endereço',
+    ],
     ['no moment at all, likewise', (r) => delete r.dadosAcidente.dataAcidente, 'na data de, às, no endereço'],
   ])('%s', (_caso, muda, trecho) => {
     expect(texto(com(muda))).toContain(trecho);

@@ -1,0 +1,103 @@
+import { Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
+import { ehConflito } from './mensagem-da-falha';
+
+/** Step 5: the declarant confirms the data, and the record is sent to the record service. */
+@Component({
+  selector: 'app-finaliza-registro',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    RegistroNavComponent,
+  ],
+  templateUrl: './finaliza-registro.page.html',
+  styleUrl: './finaliza-registro.page.scss',
+})
+export class FinalizaRegistroPage {
+  private readonly registroService = inject(RegistroService);
+  private readonly nav = inject(NavController);
+  private readonly alertas = inject(AlertController);
+  private readonly carregamentos = inject(LoadingController);
+
+  readonly confirmaCheckbox = signal(false);
+
+  // The indicator takes a moment to appear; a second tap meanwhile must not send twice.
+  private enviando = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  async validaForm(): Promise<void> {
+    if (!this.confirmaCheckbox() || this.enviando) {
+      return;
+    }
+    this.enviando = true;
+    const carregando = await this.carregamentos.create({});
+    await carregando.present();
+    const registro = this.registroService.registro;
+    registro.numDispositivo = '961';
+    try {
+      await this.registroService.finalizaRegistro();
+    } catch (falha) {
+      await carregando.dismiss();
+      this.enviando = false;
+      await this.mostra(alertaFalha(falha), () => {
+        if (ehConflito(falha)) {
+          this.abandonaProtocolo();
+        }
+      });
+      return;
+    }
+    await carregando.dismiss();
+    this.enviando = false;
+    await this.mostra(alertaSucesso(registro), () => this.abandonaProtocolo());
+  }
+
+  /** The record's protocol is given up and the user is back home, where the next declaration starts anew. */
+  private abandonaProtocolo(): void {
+    this.registroService.registro.protocolo = null;
+    this.registroService.updateLocalStorage();
+    void this.nav.navigateRoot('/home');
+  }
+
+  private async mostra(textos: TextosAlerta, aoConfirmar: () => void): Promise<void> {
+    const alerta = await this.alertas.create({
+      ...textos,
+      // Only "Ok" closes it: a tap beside it must not skip giving up the protocol.
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: aoConfirmar }],
+    });
+    await alerta.present();
+  }
+}

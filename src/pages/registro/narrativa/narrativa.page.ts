@@ -1,0 +1,104 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { FormErrorComponent } from '../../../components/forms/form-errors/form-errors.component';
+import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { environment } from '../../../environments/environment';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { CAMPOS_NARRATIVA } from './campos-narrativa';
+import { DESCRICOES, LIMITE_DESCRICAO, criaNarrativaForm, narrativaDoForm, validationMessages } from './narrativa-form';
+import { narrativaGerada } from './narrativa-gerada';
+
+/** Step 4: the narrative composed from the record, and three optional texts. */
+@Component({
+  selector: 'app-narrativa',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonToggle,
+    IonTextarea,
+    RegistroNavComponent,
+    FormErrorComponent,
+  ],
+  templateUrl: './narrativa.page.html',
+  styleUrl: './narrativa.page.scss',
+})
+export class NarrativaPage {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+
+  readonly title = 'Narrativa';
+  readonly registro = inject(RegistroService).registro;
+  readonly narrativaForm = criaNarrativaForm(this.registro.narrativa);
+  readonly validationMessages = validationMessages;
+  readonly limite = LIMITE_DESCRICAO;
+  readonly campos = CAMPOS_NARRATIVA;
+  readonly isSubmited = signal(false);
+
+  /** Composed once: the record does not change while this screen is open. */
+  readonly narrativa = narrativaGerada(this.registro, { cidade: environment.homeCity, uf: environment.homeStateCode });
+
+  constructor() {
+    addIcons({ arrowForward });
+    for (const { descricao, toggle } of DESCRICOES) {
+      this.narrativaForm.controls[toggle].valueChanges.pipe(takeUntilDestroyed()).subscribe((ligado) => {
+        if (!ligado) {
+          this.narrativaForm.controls[descricao].setValue(null);
+        }
+      });
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.guardaNarrativa();
+  }
+
+  validaForm(): void {
+    this.isSubmited.set(true);
+    this.guardaNarrativa();
+    if (this.narrativaForm.valid) {
+      void this.nav.navigateForward('/finaliza-registro');
+    } else {
+      void this.showValidatorToast();
+    }
+  }
+
+  async showValidatorToast(): Promise<void> {
+    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  // Memory only: the record store writes it with its next write of the record.
+  private guardaNarrativa(): void {
+    this.registro.narrativa = narrativaDoForm(this.narrativaForm);
+  }
+}
