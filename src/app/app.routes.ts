@@ -17,6 +17,15 @@ const fluxo: Routes = [
   },
   { path: 'faq', loadComponent: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
   { path: 'faq-item', loadComponent: () => import('../pages/faq/faq-item.page').then((m) => m.FaqItemPage) },
+  {
+    path: 'narrativa',
+    loadComponent: () => import('../pages/registro/narrativa/narrativa.page').then((m) => m.NarrativaPage),
+  },
+  {
+    path: 'finaliza-registro',
+    loadComponent: () =>
+      import('../pages/registro/finaliza-registro/finaliza-registro.page').then((m) => m.FinalizaRegistroPage),
+  },
 ];
 
 export const routes: Routes = [
@@ -25,6 +34,17 @@ export const routes: Routes = [
     path: 'intro',
     loadComponent: () =>
       import('../components/intro-slides/intro-slides.component').then((m) => m.IntroSlidesComponent),
+  },
+  // Reached only by their address, so a start on them stays on them.
+  {
+    path: 'autenticar',
+    loadComponent: () =>
+      import('../pages/autenticar-registro/autenticar-registro.page').then((m) => m.AutenticarRegistroPage),
+  },
+  {
+    path: 'retificar',
+    loadComponent: () =>
+      import('../pages/retificar-registro/retificar-registro.page').then((m) => m.RetificarRegistroPage),
   },
   { path: '', canActivateChild: [inicioGuard], children: fluxo },
   { path: '**', redirectTo: 'intro' },
