@@ -1,17 +1,96 @@
-import fastifyStatic from '@fastify/static';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
 
+import { prepararBanco } from './banco/banco.js';
+import { Escritor } from './banco/escritor.js';
+import { carregarCeps } from './cep/cep.js';
+import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
+import { CaixaDeSaida } from './email/caixa-de-saida.js';
+import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
+import { tratarErro } from './erros/tratador-de-erros.js';
+import { servirApp } from './estatico/app-estatico.js';
+import { carregarFaq } from './faq/faq.js';
+import { rotasDoFaq } from './faq/faq.routes.js';
+import { opcoesDeLog } from './log.js';
+import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
+import { RegistroRepository } from './registro/registro.repository.js';
+import { FORMATOS } from './registro/registro.schema.js';
+import { TabelaDeRegistros } from './registro/registro.tabela.js';
 
-export async function criarServidor(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: 'info' } });
-  await app.register(fastifyStatic, { root: config.appDir, wildcard: false, index: 'index.html' });
-  // The app's own routes are client-side: any other GET gets the shell.
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ mensagem: 'Endereço não encontrado.', status: 404 });
+export interface OpcoesDoServidor {
+  /** Where the log goes (standard output by default). */
+  destinoDoLog?: DestinationStream;
+}
+
+// Bodies other than records (there are none yet) stay small.
+const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
+
+export async function criarServidor(config: ServerConfig, opcoes: OpcoesDoServidor = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { ...opcoesDeLog(config.logLevel), ...(opcoes.destinoDoLog ? { stream: opcoes.destinoDoLog } : {}) },
+    bodyLimit: LIMITE_PADRAO_DO_CORPO,
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    trustProxy: config.trustProxy,
+    clientErrorHandler: tratarErroDeCliente,
+    // Bodies are checked as sent: nothing is dropped, converted or filled in.
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        formats: FORMATOS,
+      },
+    },
   });
+  app.setErrorHandler(tratarErro);
+
+  // This connection only reads; every write goes through the writer thread.
+  const leitura = prepararBanco(config.dbPath);
+  leitura.pragma('query_only = ON');
+  const escritor = await Escritor.iniciar(config.dbPath, config.envio, app.log).catch((erro: unknown) => {
+    leitura.close();
+    throw erro;
+  });
+  const repositorio = new RegistroRepository(new TabelaDeRegistros(leitura, new CaixaDeSaida(leitura)), escritor);
+  // Fastify has let in-flight requests finish before this runs.
+  app.addHook('onClose', async () => {
+    await escritor.fechar();
+    leitura.close();
+  });
+
+  if (config.corsOrigens.length > 0) {
+    await app.register(cors, {
+      origin: [...config.corsOrigens],
+      methods: ['GET', 'POST', 'PUT'],
+      allowedHeaders: ['Content-Type', 'X-authorization'],
+    });
+  }
+
+  await app.register(async (servicos) => {
+    await servicos.register(rateLimit, {
+      max: config.limite.max,
+      timeWindow: config.limite.janelaMs,
+      errorResponseBuilder: (_request, contexto) => ({
+        statusCode: 429,
+        mensagem: `Muitas requisições. Tente novamente em ${Math.max(1, Math.ceil(contexto.ttl / 1000))} segundos.`,
+      }),
+    });
+    await servicos.register(rotasDoRegistro, {
+      prefix: CAMINHO_DO_REGISTRO,
+      repositorio,
+      apiToken: config.apiToken,
+      bodyLimit: config.bodyLimit,
+    });
+    await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
+    await servicos.register(rotasDoCep, { enderecos: carregarCeps() });
+  });
+
+  await servirApp(app, { appDir: config.appDir });
   return app;
 }

@@ -1,18 +1,92 @@
 import path from 'node:path';
 
+export interface LimiteDeRequisicoes {
+  /** Requests one client address may make to the services within one window. */
+  readonly max: number;
+  readonly janelaMs: number;
+}
+
+export interface ConfigEnvio {
+  /** SMTP server for the protocol e-mail; without it e-mails wait in the outbox. Holds credentials: never log it. */
+  readonly smtpUrl: string | null;
+  readonly remetente: string;
+  /** First wait after a failed delivery; it doubles up to `esperaMaximaMs`. */
+  readonly esperaInicialMs: number;
+  readonly esperaMaximaMs: number;
+  /** How often the sender looks for due e-mails when nothing wakes it. */
+  readonly intervaloMs: number;
+}
+
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
   /** The production build of the app; its routes fall back to index.html. */
   readonly appDir: string;
+  readonly dbPath: string;
+  /** The `X-authorization` value the record service demands. A secret: never log it. */
+  readonly apiToken: string;
+  readonly limite: LimiteDeRequisicoes;
+  /** Largest record body accepted, in bytes. */
+  readonly bodyLimit: number;
+  readonly requestTimeoutMs: number;
+  readonly connectionTimeoutMs: number;
+  /** Origins allowed to call the services from another origin; empty: same origin only. */
+  readonly corsOrigens: readonly string[];
+  readonly trustProxy: boolean;
+  readonly logLevel: string;
+  readonly envio: ConfigEnvio;
 }
 
 const raiz = path.resolve(import.meta.dirname, '..', '..');
 
+export const TOKEN_DE_DESENVOLVIMENTO = 'colidaraDev2026Local';
+
+// 25 photos of at most ~30 kB of Base64 each plus the rest of the record fit with room to spare.
+const LIMITE_DO_CORPO = 1024 * 1024;
+
+function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number, minimo: number): number {
+  const texto = env[nome];
+  if (texto === undefined || texto.trim() === '') return padrao;
+  const valor = Number(texto);
+  if (!Number.isInteger(valor) || valor < minimo) {
+    throw new Error(`${nome} deve ser um número inteiro maior ou igual a ${minimo}`);
+  }
+  return valor;
+}
+
+function lista(texto: string | undefined): string[] {
+  return (texto ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const apiToken = env['COLIDARA_API_TOKEN'] ?? TOKEN_DE_DESENVOLVIMENTO;
+  if (apiToken.trim() === '') throw new Error('COLIDARA_API_TOKEN não pode ser vazio');
+  const smtpUrl = env['COLIDARA_SMTP_URL']?.trim();
   return {
     host: env['HOST'] ?? '127.0.0.1',
-    port: Number(env['PORT'] ?? 8100),
+    port: inteiro(env, 'PORT', 8100, 0),
     appDir: env['COLIDARA_APP_DIR'] ?? path.join(raiz, 'dist', 'colidara', 'browser'),
+    dbPath: path.resolve(env['COLIDARA_DB'] ?? path.join(raiz, 'data', 'colidara.db')),
+    apiToken,
+    limite: {
+      max: inteiro(env, 'COLIDARA_RATE_LIMIT_MAX', 600, 1),
+      janelaMs: inteiro(env, 'COLIDARA_RATE_LIMIT_WINDOW_MS', 60_000, 1),
+    },
+    bodyLimit: inteiro(env, 'COLIDARA_BODY_LIMIT', LIMITE_DO_CORPO, 1024),
+    requestTimeoutMs: inteiro(env, 'COLIDARA_REQUEST_TIMEOUT_MS', 120_000, 1),
+    connectionTimeoutMs: inteiro(env, 'COLIDARA_CONNECTION_TIMEOUT_MS', 30_000, 1),
+    corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
+    trustProxy: env['COLIDARA_TRUST_PROXY'] === 'true',
+    logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
+    envio: {
+      smtpUrl: smtpUrl ? smtpUrl : null,
+      remetente: env['COLIDARA_SMTP_FROM'] ?? 'Colidara <nao-responda@colidara.local>',
+      esperaInicialMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MS', 30_000, 1),
+      esperaMaximaMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MAX_MS', 3_600_000, 1),
+      intervaloMs: inteiro(env, 'COLIDARA_SMTP_POLL_MS', 10_000, 10),
+    },
   };
 }

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Vitest only runs the benchmark script here (TypeScript, the shared record fixture); it asserts nothing.
+export default defineConfig({
+  test: {
+    root: import.meta.dirname,
+    include: ['server.bench.ts'],
+    environment: 'node',
+    testTimeout: 600_000,
+    disableConsoleIntercept: true,
+  },
+});

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Within this scope only JSON bodies are read (anything else answers 415). An empty body is
+ * allowed, since the app sends its content type even with no body (authenticate); a route
+ * that needs a body refuses it through its schema.
+ */
+export function aceitarSomenteJson(app: FastifyInstance): void {
+  const lerJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corpo, pronto) => {
+    if (corpo.length === 0) pronto(null, undefined);
+    else lerJson(request, corpo as string, pronto);
+  });
+}

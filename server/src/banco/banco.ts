@@ -1,0 +1,52 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { MIGRACOES } from './migracoes.js';
+
+export type Banco = Database.Database;
+
+// Records are one large text each (photos included): big pages mean far fewer overflow pages
+// per write. It only takes effect on a new file, before WAL is switched on.
+const TAMANHO_DA_PAGINA = 65536;
+
+/** Opens a connection to a database already prepared by `prepararBanco`. */
+export function abrirConexao(arquivo: string): Banco {
+  const banco = new Database(arquivo, { fileMustExist: true });
+  // A success answer promises the record is on disk: every commit is synced.
+  banco.pragma('synchronous = FULL');
+  banco.pragma('foreign_keys = ON');
+  banco.pragma('busy_timeout = 5000');
+  return banco;
+}
+
+/** Creates the file and its folder when missing, switches to WAL and applies pending migrations. */
+export function prepararBanco(arquivo: string): Banco {
+  mkdirSync(path.dirname(arquivo), { recursive: true });
+  const banco = new Database(arquivo);
+  try {
+    banco.pragma(`page_size = ${TAMANHO_DA_PAGINA}`);
+    banco.pragma('journal_mode = WAL');
+    banco.pragma('synchronous = FULL');
+    banco.pragma('foreign_keys = ON');
+    banco.pragma('busy_timeout = 5000');
+    migrar(banco);
+  } catch (erro) {
+    banco.close();
+    throw erro;
+  }
+  return banco;
+}
+
+export function migrar(banco: Banco): void {
+  const aplicadas = banco.pragma('user_version', { simple: true }) as number;
+  if (aplicadas > MIGRACOES.length) {
+    throw new Error(`O banco está na versão ${aplicadas}, mais nova que este serviço (${MIGRACOES.length})`);
+  }
+  for (let versao = aplicadas; versao < MIGRACOES.length; versao++) {
+    banco.transaction(() => {
+      banco.exec(MIGRACOES[versao]!);
+      banco.pragma(`user_version = ${versao + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,94 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { Worker } from 'node:worker_threads';
+
+import type { ConfigEnvio } from '../config.js';
+import type { DadosDoEscritor } from './escritor.worker.js';
+import type { MensagemAoEscritor, MensagemDoEscritor, Operacao, ResultadoPorTipo } from './operacoes.js';
+
+interface Espera {
+  resolve: (resultado: ResultadoPorTipo[keyof ResultadoPorTipo]) => void;
+  reject: (erro: Error) => void;
+}
+
+const URL_DO_WORKER = new URL('./escritor.worker.js', import.meta.url);
+
+/** The request thread's side of the writer thread: hands it writes and awaits their commit. */
+export class Escritor {
+  private readonly esperas = new Map<number, Espera>();
+  private proximoId = 1;
+  private worker: Worker | null = null;
+  private prontidao: Promise<void> | null = null;
+  private fechando = false;
+
+  private constructor(
+    private readonly dados: DadosDoEscritor,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Starts the writer thread and waits until it has opened the database. */
+  static async iniciar(arquivo: string, envio: ConfigEnvio, log: FastifyBaseLogger): Promise<Escritor> {
+    const escritor = new Escritor({ arquivo, envio }, log);
+    await escritor.iniciarWorker();
+    return escritor;
+  }
+
+  executar<T extends Operacao['tipo']>(operacao: Extract<Operacao, { tipo: T }>): Promise<ResultadoPorTipo[T]> {
+    if (this.fechando) return Promise.reject(new Error('o escritor está sendo fechado'));
+    // A writer that died is replaced on the next write rather than left dead.
+    return (this.prontidao ?? this.iniciarWorker()).then(
+      () =>
+        new Promise<ResultadoPorTipo[T]>((resolve, reject) => {
+          const id = this.proximoId++;
+          this.esperas.set(id, { resolve: resolve as Espera['resolve'], reject });
+          this.postar({ tipo: 'pedido', pedido: { id, operacao } });
+        }),
+    );
+  }
+
+  /** Lets the writes already handed over finish, then closes the database and the thread. */
+  async fechar(): Promise<void> {
+    this.fechando = true;
+    const worker = this.worker;
+    if (!worker) return;
+    const saida = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    this.postar({ tipo: 'fechar' });
+    await saida;
+  }
+
+  private postar(mensagem: MensagemAoEscritor): void {
+    this.worker!.postMessage(mensagem);
+  }
+
+  private iniciarWorker(): Promise<void> {
+    const worker = new Worker(URL_DO_WORKER, { workerData: this.dados });
+    this.worker = worker;
+    this.prontidao = new Promise((resolve, reject) => {
+      let pronto = false;
+      worker.on('message', (mensagem: MensagemDoEscritor) => {
+        if (mensagem.tipo === 'pronto') {
+          pronto = true;
+          resolve();
+        } else if (mensagem.tipo === 'log') {
+          this.log[mensagem.nivel](mensagem.dados, mensagem.texto);
+        } else {
+          const espera = this.esperas.get(mensagem.resposta.id);
+          this.esperas.delete(mensagem.resposta.id);
+          if (mensagem.resposta.falhou || mensagem.resposta.resultado === undefined) espera?.reject(new Error('falha ao gravar'));
+          else espera?.resolve(mensagem.resposta.resultado);
+        }
+      });
+      worker.on('error', (erro) => {
+        this.log.error({ err: erro }, 'o escritor do banco falhou');
+        if (!pronto) reject(erro);
+      });
+      worker.on('exit', () => {
+        if (this.worker !== worker) return;
+        this.worker = null;
+        this.prontidao = null;
+        for (const espera of this.esperas.values()) espera.reject(new Error('o escritor do banco parou'));
+        this.esperas.clear();
+      });
+    });
+    return this.prontidao;
+  }
+}

@@ -1,0 +1,107 @@
+import nodemailer from 'nodemailer';
+import { once } from 'node:events';
+import { parentPort, Worker, workerData } from 'node:worker_threads';
+
+import type { ConfigEnvio } from '../config.js';
+import { CaixaDeSaida } from '../email/caixa-de-saida.js';
+import { EnviadorDeEmails, Registrador, Transporte } from '../email/enviador-de-emails.js';
+import { TabelaDeRegistros } from '../registro/registro.tabela.js';
+import { abrirConexao } from './banco.js';
+import { aplicar, MensagemAoEscritor, MensagemDoEscritor, NivelDeLog, Operacao, Pedido, Resposta } from './operacoes.js';
+
+/**
+ * The writer thread: the only connection that writes, so a commit's sync to disk never stalls
+ * the requests being parsed meanwhile. Writes that arrive together share one transaction (one
+ * sync); each has its own savepoint, so one that fails does not undo the others. It also
+ * delivers the outbox, whose rows only it writes.
+ */
+export interface DadosDoEscritor {
+  arquivo: string;
+  envio: ConfigEnvio;
+}
+
+const LOTE_MAXIMO = 16;
+const porta = parentPort!;
+const { arquivo, envio } = workerData as DadosDoEscritor;
+
+function enviar(mensagem: MensagemDoEscritor): void {
+  porta.postMessage(mensagem);
+}
+
+function registrar(nivel: NivelDeLog): (dados: object, texto: string) => void {
+  return (dados, texto) => enviar({ tipo: 'log', nivel, dados, texto });
+}
+
+const log: Registrador = { info: registrar('info'), warn: registrar('warn'), error: registrar('error') };
+const banco = abrirConexao(arquivo);
+banco.pragma('wal_autocheckpoint = 0');
+const checkpoint = new Worker(new URL('./checkpoint.worker.js', import.meta.url), { workerData: { arquivo } });
+checkpoint.on('error', (erro) => log.error({ err: erro }, 'falha no checkpoint do banco'));
+const fimDoCheckpoint = once(checkpoint, 'exit');
+await once(checkpoint, 'message');
+const caixa = new CaixaDeSaida(banco);
+const registros = new TabelaDeRegistros(banco, caixa);
+const enviador = envio.smtpUrl
+  ? new EnviadorDeEmails(caixa, nodemailer.createTransport(envio.smtpUrl) as Transporte, envio, log)
+  : null;
+
+const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));
+
+function executar(pedido: Pedido): Resposta {
+  try {
+    return { id: pedido.id, resultado: umaOperacao(pedido.operacao) };
+  } catch (erro) {
+    log.error({ err: erro }, 'falha ao gravar');
+    return { id: pedido.id, falhou: true };
+  }
+}
+
+const gravarLote = banco.transaction((lote: Pedido[]) => lote.map(executar));
+
+const fila: Pedido[] = [];
+let agendado = false;
+
+function processar(): void {
+  agendado = false;
+  while (fila.length > 0) {
+    const lote = fila.splice(0, LOTE_MAXIMO);
+    let respostas: Resposta[];
+    try {
+      respostas = gravarLote(lote);
+    } catch (erro) {
+      log.error({ err: erro }, 'falha ao confirmar a gravação');
+      respostas = lote.map((pedido) => ({ id: pedido.id, falhou: true }));
+    }
+    for (const resposta of respostas) enviar({ tipo: 'resposta', resposta });
+    if (lote.some((pedido, i) => pedido.operacao.tipo === 'criar' && respostas[i]?.resultado === 'criado')) {
+      enviador?.avisar();
+    }
+  }
+}
+
+async function fechar(): Promise<void> {
+  processar();
+  await enviador?.parar();
+  checkpoint.postMessage('fechar');
+  await fimDoCheckpoint;
+  // Leaves a database file that holds everything, with an empty log beside it.
+  banco.pragma('wal_checkpoint(TRUNCATE)');
+  banco.close();
+  porta.close();
+}
+
+porta.on('message', (mensagem: MensagemAoEscritor) => {
+  if (mensagem.tipo === 'fechar') {
+    void fechar();
+    return;
+  }
+  fila.push(mensagem.pedido);
+  // Let every write that has already arrived join this batch.
+  if (!agendado) {
+    agendado = true;
+    setImmediate(processar);
+  }
+});
+
+enviador?.iniciar();
+enviar({ tipo: 'pronto' });

@@ -1,0 +1,43 @@
+/**
+ * Schema changes in the order they were made. A database remembers how many it has applied
+ * (`PRAGMA user_version`); start-up applies the rest, each in its own transaction.
+ * Never edit an entry that has shipped: add a new one.
+ */
+export const MIGRACOES: readonly string[] = [
+  `CREATE TABLE registro (
+     protocolo TEXT PRIMARY KEY,
+     dados TEXT NOT NULL,
+     placas TEXT NOT NULL,
+     status TEXT NOT NULL,
+     enviado_para_autenticar INTEGER NOT NULL DEFAULT 0,
+     data_envio_autenticar TEXT,
+     criado_em TEXT NOT NULL,
+     atualizado_em TEXT NOT NULL
+   ) STRICT;
+
+   -- Photos as their JPEG bytes (a quarter smaller than Base64); the record's text holds null in their slots.
+   CREATE TABLE foto (
+     protocolo TEXT NOT NULL REFERENCES registro (protocolo),
+     veiculo INTEGER NOT NULL,
+     posicao TEXT NOT NULL,
+     jpeg BLOB NOT NULL,
+     PRIMARY KEY (protocolo, veiculo, posicao)
+   ) STRICT;
+
+   CREATE TABLE email_saida (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     protocolo TEXT NOT NULL REFERENCES registro (protocolo),
+     destinatario TEXT NOT NULL,
+     assunto TEXT NOT NULL,
+     corpo TEXT NOT NULL,
+     tentativas INTEGER NOT NULL DEFAULT 0,
+     proxima_tentativa_em INTEGER NOT NULL,
+     ultimo_erro TEXT,
+     enviado_em TEXT,
+     desistido_em TEXT,
+     criado_em TEXT NOT NULL
+   ) STRICT;
+
+   CREATE INDEX email_saida_pendente ON email_saida (proxima_tentativa_em)
+     WHERE enviado_em IS NULL AND desistido_em IS NULL;`,
+];

@@ -1,0 +1,49 @@
+import type { RegistroRecebido } from '../registro/registro.schema.js';
+import type { ResultadoDaAlteracao, ResultadoDaCriacao, TabelaDeRegistros } from '../registro/registro.tabela.js';
+
+/** A write, as the request thread hands it to the writer thread. */
+export type Operacao =
+  | { tipo: 'criar'; registro: RegistroRecebido; agora: Date }
+  | { tipo: 'substituir'; registro: RegistroRecebido; agora: Date }
+  | { tipo: 'autenticar'; protocolo: string; agora: Date };
+
+export interface ResultadoPorTipo {
+  criar: ResultadoDaCriacao;
+  substituir: ResultadoDaAlteracao;
+  autenticar: ResultadoDaAlteracao;
+}
+
+export type Resultado = ResultadoPorTipo[keyof ResultadoPorTipo];
+
+export interface Pedido {
+  id: number;
+  operacao: Operacao;
+}
+
+/** The writer's answer to one `Pedido`, sent only once its transaction has been committed. */
+export interface Resposta {
+  id: number;
+  resultado?: Resultado;
+  falhou?: true;
+}
+
+/** What the writer thread and the request thread say to each other. */
+export type MensagemAoEscritor = { tipo: 'pedido'; pedido: Pedido } | { tipo: 'fechar' };
+
+export type NivelDeLog = 'info' | 'warn' | 'error';
+
+export type MensagemDoEscritor =
+  | { tipo: 'pronto' }
+  | { tipo: 'resposta'; resposta: Resposta }
+  | { tipo: 'log'; nivel: NivelDeLog; dados: object; texto: string };
+
+export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Resultado {
+  switch (operacao.tipo) {
+    case 'criar':
+      return registros.criar(operacao.registro, operacao.agora);
+    case 'substituir':
+      return registros.substituir(operacao.registro, operacao.agora);
+    case 'autenticar':
+      return registros.autenticar(operacao.protocolo, operacao.agora);
+  }
+}

@@ -1,0 +1,132 @@
+import type { ConfigEnvio } from '../config.js';
+import type { CaixaDeSaida, EmailPendente } from './caixa-de-saida.js';
+
+/** Where the sender reports; it runs on the writer thread, which forwards to the service's log. */
+export interface Registrador {
+  info(dados: object, texto: string): void;
+  warn(dados: object, texto: string): void;
+  error(dados: object, texto: string): void;
+}
+
+/** The part of a nodemailer transport the sender uses. */
+export interface Transporte {
+  sendMail(mensagem: { from: string; to: string; subject: string; text: string; messageId: string }): Promise<unknown>;
+  close(): void;
+}
+
+interface FalhaSmtp {
+  responseCode?: number;
+  code?: string;
+}
+
+const LOTE = 20;
+// About two days of hourly attempts once the wait has reached its ceiling.
+const MAXIMO_DE_TENTATIVAS = 50;
+
+function descrever(falha: FalhaSmtp): string {
+  // The SMTP text may quote the address: keep only the codes.
+  return falha.responseCode !== undefined ? `SMTP ${falha.responseCode}` : (falha.code ?? 'falha');
+}
+
+/**
+ * Delivers the outbox one e-mail at a time. A delivery that fails for a passing reason is
+ * retried after a wait that doubles each time; an SMTP 5xx answer is final. Only this
+ * sender marks rows, and a row is marked right after its delivery, so an e-mail goes out once
+ * (should the process die between the two, the retry carries the same Message-ID).
+ */
+export class EnviadorDeEmails {
+  private timer: NodeJS.Timeout | null = null;
+  private rodada: Promise<void> | null = null;
+  private avisado = false;
+  private parado = false;
+
+  constructor(
+    private readonly caixa: CaixaDeSaida,
+    private readonly transporte: Transporte,
+    private readonly config: ConfigEnvio,
+    private readonly log: Registrador,
+  ) {}
+
+  iniciar(): void {
+    this.agendar(0);
+  }
+
+  /** A new e-mail is waiting: deliver it now rather than at the next poll. */
+  avisar(): void {
+    if (this.parado) return;
+    if (this.rodada) this.avisado = true;
+    else this.agendar(0);
+  }
+
+  /** Lets the delivery in progress finish, then stops. */
+  async parar(): Promise<void> {
+    this.parado = true;
+    if (this.timer) clearTimeout(this.timer);
+    await this.rodada;
+    this.transporte.close();
+  }
+
+  private agendar(esperaMs: number): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.iniciarRodada(), Math.max(0, esperaMs));
+    this.timer.unref();
+  }
+
+  private iniciarRodada(): void {
+    if (this.parado || this.rodada) return;
+    this.avisado = false;
+    this.rodada = this.entregarLote()
+      .catch((erro: unknown) => this.log.error({ err: erro }, 'falha no envio de e-mails'))
+      .then((loteCheio) => {
+        this.rodada = null;
+        if (this.parado) return;
+        this.agendar(loteCheio === true || this.avisado ? 0 : this.esperaAteAProxima());
+      });
+  }
+
+  private esperaAteAProxima(): number {
+    const proxima = this.caixa.proximaTentativa();
+    return proxima === null ? this.config.intervaloMs : Math.min(this.config.intervaloMs, proxima - Date.now());
+  }
+
+  /** Answers whether the batch was full, i.e. more may be due right away. */
+  private async entregarLote(): Promise<boolean> {
+    const lote = this.caixa.pendentes(new Date(), LOTE);
+    for (const email of lote) {
+      if (this.parado) return false;
+      await this.entregar(email);
+    }
+    return lote.length === LOTE;
+  }
+
+  private async entregar(email: EmailPendente): Promise<void> {
+    try {
+      await this.transporte.sendMail({
+        from: this.config.remetente,
+        to: email.destinatario,
+        subject: email.assunto,
+        text: email.corpo,
+        messageId: `<${email.protocolo}.${email.id}@colidara.local>`,
+      });
+    } catch (erro) {
+      this.falhou(email, erro as FalhaSmtp);
+      return;
+    }
+    this.caixa.enviado(email.id, new Date());
+    this.log.info({ email: email.id, protocolo: email.protocolo }, 'e-mail do protocolo entregue');
+  }
+
+  private falhou(email: EmailPendente, falha: FalhaSmtp): void {
+    const motivo = descrever(falha);
+    const tentativas = email.tentativas + 1;
+    const definitiva = (falha.responseCode ?? 0) >= 500 || tentativas >= MAXIMO_DE_TENTATIVAS;
+    if (definitiva) {
+      this.caixa.desistir(email.id, new Date(), motivo);
+      this.log.error({ email: email.id, protocolo: email.protocolo, tentativas, motivo }, 'e-mail do protocolo não pôde ser entregue');
+      return;
+    }
+    const espera = Math.min(this.config.esperaInicialMs * 2 ** email.tentativas, this.config.esperaMaximaMs);
+    this.caixa.adiar(email.id, new Date(Date.now() + espera), motivo);
+    this.log.warn({ email: email.id, protocolo: email.protocolo, tentativas, motivo, espera }, 'entrega do e-mail adiada');
+  }
+}

@@ -1,0 +1,23 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { corpoDeErro } from '../erros/tratador-de-erros.js';
+
+const PREFIXOS_DE_SERVICO = ['/registro-acidente', '/api', '/ws'];
+
+/** Paths of the services: they answer JSON and never fall back to the app. */
+export function eCaminhoDeServico(caminho: string): boolean {
+  return PREFIXOS_DE_SERVICO.some((prefixo) => caminho === prefixo || caminho.startsWith(`${prefixo}/`));
+}
+
+/** Serves the production build; the app's own routes are client-side and get index.html. */
+export async function servirApp(app: FastifyInstance, opcoes: { appDir: string }): Promise<void> {
+  await app.register(fastifyStatic, { root: opcoes.appDir, wildcard: false, index: 'index.html' });
+  app.setNotFoundHandler((request, reply) => {
+    const caminho = request.url.split('?', 1)[0]!;
+    if ((request.method === 'GET' || request.method === 'HEAD') && !eCaminhoDeServico(caminho)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(corpoDeErro(404));
+  });
+}

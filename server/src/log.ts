@@ -1,0 +1,62 @@
+import type { LoggerOptions } from 'pino';
+
+interface PedidoRegistrado {
+  id?: string;
+  method?: string;
+  url?: string;
+}
+
+interface RespostaRegistrada {
+  statusCode?: number;
+}
+
+interface FalhaRegistrada {
+  name?: string;
+  code?: string;
+  statusCode?: number;
+  stack?: string;
+}
+
+/** The path without its query: the query may carry a plate. */
+export function semConsulta(url: string | undefined): string | undefined {
+  return url?.split('?', 1)[0];
+}
+
+/**
+ * Logs carry no body, no header and no query string, so no CPF, e-mail, photo, plate or token
+ * reaches them. Redaction guards the names that would matter should one slip through.
+ */
+export function opcoesDeLog(nivel: string): LoggerOptions {
+  return {
+    level: nivel,
+    redact: {
+      paths: [
+        'headers',
+        'req.headers',
+        'body',
+        'req.body',
+        'query',
+        'req.query',
+        'token',
+        'apiToken',
+        'smtpUrl',
+        '*.cpfOuCnpj',
+        '*.email',
+        '*.destinatario',
+        '*.celular',
+      ],
+      censor: '[oculto]',
+    },
+    serializers: {
+      req: (req: PedidoRegistrado) => ({ id: req.id, method: req.method, url: semConsulta(req.url) }),
+      res: (res: RespostaRegistrada) => ({ statusCode: res.statusCode }),
+      // Only internal failures keep their stack: a refused request's text could quote its input.
+      err: (err: FalhaRegistrada) => ({
+        type: err.name,
+        code: err.code,
+        statusCode: err.statusCode,
+        ...(err.statusCode === undefined || err.statusCode >= 500 ? { stack: err.stack } : {}),
+      }),
+    },
+  };
+}

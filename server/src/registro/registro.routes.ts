@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { aceitarSomenteJson } from '../acesso/corpo-json.js';
+import { exigirToken } from '../acesso/token.hook.js';
+import { HttpErro } from '../erros/http-erro.js';
+import { placaConfere } from './placa.js';
+import {
+  ESQUEMA_CONSULTA_PLACA,
+  ESQUEMA_PARAMETRO_PROTOCOLO,
+  ESQUEMA_REGISTRO,
+  RegistroRecebido,
+} from './registro.schema.js';
+import { RegistroRepository } from './registro.repository.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from './registro.tabela.js';
+
+export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
+
+export interface OpcoesDoRegistro {
+  repositorio: RegistroRepository;
+  apiToken: string;
+  bodyLimit: number;
+}
+
+interface ComProtocolo {
+  Params: { protocolo: string };
+}
+
+interface ComPlaca extends ComProtocolo {
+  Querystring: { placa?: string };
+}
+
+const NAO_ENCONTRADO = 'Registro não encontrado.';
+const JA_EXISTE = 'Já existe um registro com este protocolo.';
+const NAO_CORRIGIVEL = 'Não é possível atualizar este registro. Registro já enviado para autenticação.';
+const JA_ENVIADO = 'Este registro já foi enviado para autenticação.';
+
+function exigirUmPrincipal(registro: RegistroRecebido): void {
+  if (registro.veiculos.filter((veiculo) => veiculo.veiculoPrincipal).length !== 1) {
+    throw new HttpErro(400, 'Registro inválido: o campo veiculos deve ter exatamente um veículo principal.');
+  }
+}
+
+function responderJson(reply: FastifyReply, texto: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(texto);
+}
+
+export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegistro): Promise<void> {
+  const { repositorio, bodyLimit } = opcoes;
+  aceitarSomenteJson(app);
+  // After the rate limiter (an onRequest hook), so refused tokens count against the client too;
+  // before the body is read, so nobody unauthorised makes us parse a megabyte.
+  app.addHook('preParsing', exigirToken(opcoes.apiToken));
+
+  app.post('/', { bodyLimit, schema: { body: ESQUEMA_REGISTRO } }, async (request, reply) => {
+    const registro = request.body as RegistroRecebido;
+    exigirUmPrincipal(registro);
+    if ((await repositorio.criar(registro)) === 'existente') throw new HttpErro(409, JA_EXISTE);
+    return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
+  });
+
+  // A record is shown only to whoever also knows one of its plates; anyone else gets the
+  // same answer as for a protocol that does not exist.
+  app.get<ComPlaca>(
+    '/:protocolo',
+    { schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
+    async (request, reply) => {
+      const { protocolo } = request.params;
+      const situacao = repositorio.situacao(protocolo);
+      if (!situacao || !placaConfere(request.query.placa, situacao.placas)) return responderJson(reply, 'null');
+      return responderJson(reply, repositorio.ler(protocolo)?.dados ?? 'null');
+    },
+  );
+
+  app.put<ComProtocolo>(
+    '/:protocolo',
+    { bodyLimit, schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, body: ESQUEMA_REGISTRO } },
+    async (request, reply) => {
+      const registro = request.body as RegistroRecebido;
+      exigirUmPrincipal(registro);
+      if (registro.protocolo !== request.params.protocolo) {
+        throw new HttpErro(400, 'Registro inválido: o protocolo do registro difere do protocolo do endereço.');
+      }
+      const resultado = await repositorio.substituir(registro);
+      if (resultado === 'inexistente') throw new HttpErro(404, NAO_ENCONTRADO);
+      if (resultado === 'nao-corrigivel') throw new HttpErro(409, NAO_CORRIGIVEL);
+      return reply.send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
+    },
+  );
+
+  app.put<ComPlaca>(
+    '/:protocolo/autenticar',
+    { bodyLimit: 1024, schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
+    async (request, reply) => {
+      const { protocolo } = request.params;
+      const situacao = repositorio.situacao(protocolo);
+      if (!situacao || !placaConfere(request.query.placa, situacao.placas)) throw new HttpErro(404, NAO_ENCONTRADO);
+      const agora = new Date();
+      if (situacao.status !== STATUS_REGISTRADO || (await repositorio.autenticar(protocolo, agora)) !== 'feito') {
+        throw new HttpErro(409, JA_ENVIADO);
+      }
+      return reply.send({
+        protocolo,
+        status: STATUS_ENVIADO_PARA_AUTENTICACAO,
+        enviadoParaAutenticar: true,
+        dataDeEnvioParaAutenticar: agora.toISOString(),
+      });
+    },
+  );
+}

@@ -1,0 +1,196 @@
+import {
+  CNH_CATEGORIA,
+  CONDICAO_SINALIZACAO,
+  CONDICOES_METEOROLOGICAS,
+  CONDICOES_PISTA,
+  DANO_CARGA_ESTIMATIVA,
+  DOCUMENTOS_DECLARANTE,
+  MANOBRAS,
+  OPCOES_REBOQUE,
+  OPCOES_SEGURADORA,
+  SEXO,
+  SITUACAO_VEICULO,
+  TIPO_ACIDENTE,
+  TIPO_DECLARANTE,
+  TRACADO_RODOVIA,
+  VEICULOS_CATEGORIA,
+  VEICULOS_TIPO,
+} from './enumeracoes.js';
+import { eFotoDoVeiculo } from './foto.js';
+
+/**
+ * The record as the app sends it (wire form): every member present, masks removed, vehicle
+ * ids null. A member the user left empty is null; a text input emptied by the user may
+ * also arrive as empty text, which is why the optional codes accept "".
+ */
+type Esquema = Record<string, unknown>;
+
+export const PADRAO_PROTOCOLO = '^[0-9A-F]{4}(-[0-9A-F]{4}){3}$';
+// ISO-8601 date or date-time, as the date pickers and the hour-zero rule write them.
+const PADRAO_DATA = '^[0-9]{4}-[0-9]{2}-[0-9]{2}(T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,9})?)?(Z|[+-][0-9]{2}:?[0-9]{2})?)?$';
+const PADRAO_UF = '^[A-Z]{2}$';
+// Free texts without a length of their own still get a bound a person could never need.
+const TEXTO_LONGO = 500;
+
+const texto = (maximo = TEXTO_LONGO): Esquema => ({ type: 'string', maxLength: maximo });
+const textoOuNulo = (maximo = TEXTO_LONGO): Esquema => ({ type: ['string', 'null'], maxLength: maximo });
+const padrao = (expressao: string): Esquema => ({ type: 'string', pattern: expressao });
+const padraoOuNulo = (expressao: string): Esquema => ({ type: ['string', 'null'], pattern: expressao });
+const chave = (chaves: readonly string[]): Esquema => ({ type: 'string', enum: chaves });
+const chaveOuNula = (chaves: readonly string[]): Esquema => ({ enum: [...chaves, null] });
+const booleano: Esquema = { type: 'boolean' };
+const nulo: Esquema = { type: 'null' };
+
+function objeto(membros: Record<string, Esquema>, extra: Esquema = {}): Esquema {
+  return { type: 'object', additionalProperties: false, required: Object.keys(membros), properties: membros, ...extra };
+}
+
+const endereco = objeto({
+  uf: padraoOuNulo(PADRAO_UF),
+  cidade: textoOuNulo(),
+  bairro: textoOuNulo(),
+  logradouro: textoOuNulo(),
+  numero: textoOuNulo(20),
+  complemento: textoOuNulo(),
+  cep: padraoOuNulo('^([0-9]{8})?$'),
+});
+
+const declarante = objeto({
+  tipo: chave(TIPO_DECLARANTE),
+  estrangeiro: booleano,
+  tipoDocumentoEstrangeiro: chaveOuNula(DOCUMENTOS_DECLARANTE),
+  numeroDocumentoEstrangeiro: textoOuNulo(60),
+  paisEstrangeiro: textoOuNulo(254),
+  nome: texto(),
+  cpfOuCnpj: padrao('^[0-9]{11}$'),
+  sexo: chave(SEXO),
+  dataNascimento: padrao(PADRAO_DATA),
+  email: { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' },
+  profissao: texto(),
+  celular: padrao('^[0-9]{1,11}$'),
+  endereco,
+});
+
+const dadosAcidente = objeto({
+  dataAcidente: padrao(PADRAO_DATA),
+  ufAcidente: padrao(PADRAO_UF),
+  cidade: texto(),
+  rodovia: texto(),
+  km: textoOuNulo(20),
+  trecho: texto(),
+  condicaoPista: chave(CONDICOES_PISTA),
+  tracadoRodovia: chave(TRACADO_RODOVIA),
+  condicaoSinalizacao: chave(CONDICAO_SINALIZACAO),
+  condicoesMeteorologicas: chave(CONDICOES_METEOROLOGICAS),
+  tipoAcidente: chave(TIPO_ACIDENTE),
+});
+
+const proprietario = objeto({
+  nome: textoOuNulo(),
+  cpfOuCnpj: padraoOuNulo('^([0-9]{11}|[0-9]{14})?$'),
+  endereco,
+});
+
+const dadosDaHabilitacao = {
+  dataNascimento: padraoOuNulo(PADRAO_DATA),
+  numeroRegistro: textoOuNulo(11),
+  ufCNH: padraoOuNulo(PADRAO_UF),
+  categoriaCNH: chaveOuNula(CNH_CATEGORIA),
+  dataPrimeiraCNH: padraoOuNulo(PADRAO_DATA),
+  validadeCNH: padraoOuNulo(PADRAO_DATA),
+};
+
+// A driver without a licence carries no licence data and no birth date.
+const condutor = objeto(
+  { naoHabilitado: booleano, ...dadosDaHabilitacao },
+  {
+    if: { type: 'object', properties: { naoHabilitado: { const: true } } },
+    then: {
+      type: 'object',
+      properties: Object.fromEntries(Object.keys(dadosDaHabilitacao).map((membro) => [membro, nulo])),
+    },
+  },
+);
+
+const foto: Esquema = { type: 'string', format: 'foto-do-veiculo' };
+const imagens = objeto({ dianteira: foto, lateralDireita: foto, lateralEsquerda: foto, panoramica: foto, traseira: foto });
+
+const danos = objeto({
+  danosNaCarga: booleano,
+  notasFiscaisCarga: textoOuNulo(),
+  tipoMercadoriaCarga: textoOuNulo(),
+  valorTotalCarga: textoOuNulo(60),
+  estimativasDanosCarga: chaveOuNula(DANO_CARGA_ESTIMATIVA),
+  possuiSeguroCarga: booleano,
+  seguradoraCarga: textoOuNulo(),
+});
+
+const veiculo = objeto({
+  id: nulo,
+  veiculoPrincipal: booleano,
+  situacao: chave(SITUACAO_VEICULO),
+  placa: padraoOuNulo('^([A-Z0-9]{7})?$'),
+  renavam: textoOuNulo(11),
+  tipoVeiculo: chaveOuNula(VEICULOS_TIPO),
+  chassi: textoOuNulo(17),
+  uf: padrao(PADRAO_UF),
+  cor: textoOuNulo(60),
+  marcaModelo: textoOuNulo(),
+  anoModelo: textoOuNulo(4),
+  anoFabricacao: textoOuNulo(4),
+  categoria: chaveOuNula(VEICULOS_CATEGORIA),
+  segurado: chaveOuNula(OPCOES_SEGURADORA),
+  nomeSeguradora: textoOuNulo(),
+  manobraDuranteAcidente: chave(MANOBRAS),
+  danosSistemaDeSeguranca: booleano,
+  reboques: chave(OPCOES_REBOQUE),
+  proprietario,
+  condutor,
+  imagens,
+  danos,
+});
+
+const narrativa = objeto({
+  descricaoPatrimonio: textoOuNulo(500),
+  descricaoMeioAmbiente: textoOuNulo(500),
+  descricaoComplementar: textoOuNulo(500),
+  descPatrimonioToggle: booleano,
+  descAmbienteToggle: booleano,
+  descComplementarToggle: booleano,
+});
+
+export const ESQUEMA_REGISTRO: Esquema = objeto({
+  protocolo: padrao(PADRAO_PROTOCOLO),
+  // Kept as sent; the service overwrites them with what it holds.
+  enviadoParaAutenticar: { type: ['boolean', 'null'] },
+  dataDeEnvioParaAutenticar: padraoOuNulo(PADRAO_DATA),
+  status: textoOuNulo(40),
+  boletoPago: { type: ['null', 'boolean', 'string', 'number'], maxLength: 100 },
+  dataCriacao: padraoOuNulo(PADRAO_DATA),
+  numDispositivo: texto(40),
+  declarante,
+  dadosAcidente,
+  veiculos: { type: 'array', minItems: 1, maxItems: 5, items: veiculo },
+  narrativa,
+});
+
+/** The formats the schema names, for the validator's options. */
+export const FORMATOS = { 'foto-do-veiculo': eFotoDoVeiculo };
+
+export const ESQUEMA_PARAMETRO_PROTOCOLO: Esquema = objeto({ protocolo: padrao(PADRAO_PROTOCOLO) });
+
+export const ESQUEMA_CONSULTA_PLACA: Esquema = {
+  type: 'object',
+  properties: { placa: { type: 'string', maxLength: 20 } },
+};
+
+/** What the service itself reads from a record that passed `ESQUEMA_REGISTRO`. */
+export interface RegistroRecebido {
+  protocolo: string;
+  status: string | null;
+  enviadoParaAutenticar: boolean | null;
+  dataDeEnvioParaAutenticar: string | null;
+  declarante: { email: string };
+  veiculos: { veiculoPrincipal: boolean; placa: string | null }[];
+  [membro: string]: unknown;
+}
