@@ -1,0 +1,172 @@
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Drivers } from '@ionic/storage';
+import { Storage } from '@ionic/storage-angular';
+import { ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FalhaRegistro } from './falha-registro';
+import { registroExemplo } from './registro-exemplo';
+import { registroHeadersInterceptor } from './registro-headers.interceptor';
+import { adicionaMascaras, removeMascaras } from './registro-mascaras';
+import { REGISTRO_CONFIG } from './registro.config';
+import { Registro } from './registro.model';
+import { RegistroService } from './registro.service';
+
+// The record service of server/, compiled (`npm test` builds it first), runs as its own process
+// on a free port with a fresh database; the client speaks real HTTP to it through fetch.
+
+const TOKEN = 'tokenDeTesteDoCliente1';
+const CAMINHO = '/registro-acidente/api/v1/registroAcidente';
+const MAIN = join(process.cwd(), 'server', 'dist', 'main.js');
+
+let pasta: string;
+let servidor: ChildProcess | undefined;
+let endereco: string;
+
+// Resolves with the address the server logs once it listens.
+function iniciaServidor(env: Record<string, string>): Promise<string> {
+  const processo = spawn(process.execPath, [MAIN], {
+    env: { PATH: process.env['PATH'] ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  servidor = processo;
+  const saida: string[] = [];
+  return new Promise((resolve, reject) => {
+    const ler = (pedaco: Buffer): void => {
+      saida.push(pedaco.toString('utf8'));
+      const achado = /listening at (http:\/\/[^"\s]+)/.exec(saida.join(''));
+      if (achado) {
+        resolve(achado[1]);
+      }
+    };
+    processo.stdout?.on('data', ler);
+    processo.stderr?.on('data', ler);
+    processo.once('exit', (codigo) => reject(new Error(`o servidor terminou (${codigo}):\n${saida.join('')}`)));
+  });
+}
+
+// A stale build would fail here for reasons that are not the client's.
+function exigeServidorCompilado(): void {
+  const fontes = join(process.cwd(), 'server', 'src');
+  const maisNova = Math.max(
+    ...readdirSync(fontes, { recursive: true, encoding: 'utf8' }).map((arquivo) => statSync(join(fontes, arquivo)).mtimeMs),
+  );
+  if (!existsSync(MAIN) || statSync(MAIN).mtimeMs < maisNova) {
+    throw new Error('server/dist falta ou é mais antigo que server/src: compile o servidor (npm run build:server)');
+  }
+}
+
+beforeAll(async () => {
+  exigeServidorCompilado();
+  pasta = await mkdtemp(join(tmpdir(), 'colidara-cliente-'));
+  endereco = await iniciaServidor({
+    COLIDARA_DB: join(pasta, 'colidara.db'),
+    COLIDARA_APP_DIR: pasta,
+    COLIDARA_API_TOKEN: TOKEN,
+    COLIDARA_LOG_LEVEL: 'info',
+  });
+}, 30_000);
+
+afterAll(async () => {
+  if (servidor && servidor.exitCode === null) {
+    const fim = new Promise((pronto) => servidor?.once('exit', pronto));
+    servidor.kill('SIGTERM');
+    await fim;
+  }
+  if (pasta) {
+    await rm(pasta, { recursive: true, force: true });
+  }
+});
+
+let bancos = 0;
+
+function cliente(token = TOKEN): RegistroService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
+      { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token } },
+      { provide: Storage, useValue: new Storage({ name: `colidara-servidor-${++bancos}`, driverOrder: [Drivers.IndexedDB] }) },
+    ],
+  });
+  return TestBed.inject(RegistroService);
+}
+
+async function falhaDe(promessa: Promise<unknown>): Promise<FalhaRegistro> {
+  const erro = await promessa.then(
+    () => null,
+    (motivo: unknown) => motivo,
+  );
+  expect(erro).toBeInstanceOf(FalhaRegistro);
+  return erro as FalhaRegistro;
+}
+
+describe('the client against the record service', () => {
+  it('creates, reads back with a plate, replaces and authenticates a record', async () => {
+    const servico = cliente();
+    servico.registro = registroExemplo();
+    servico.generateProtocolo();
+    const protocolo = servico.registro.protocolo ?? '';
+
+    await servico.finalizaRegistro();
+    // What comes back is what went out, display masks re-applied.
+    const esperado = removeMascaras(servico.registro) as unknown as Registro;
+    adicionaMascaras(esperado);
+
+    expect(await servico.getApi(protocolo, 'ZZZ-9999')).toBeNull();
+    const lido = await servico.getApi(protocolo, 'MXA-1D23');
+    servico.registro = lido as Registro;
+    servico.adicionaMascaras();
+    expect(servico.registro).toMatchObject({
+      ...esperado,
+      status: 'REGISTRADO',
+      veiculos: esperado.veiculos.map((veiculo) => ({ ...veiculo, id: expect.any(String) })),
+    });
+    expect(servico.registro.veiculos.map((veiculo) => veiculo.placa)).toEqual(['MXA-1D23', 'QRS-4567']);
+
+    servico.registro.narrativa = {
+      descricaoPatrimonio: null,
+      descricaoMeioAmbiente: null,
+      descricaoComplementar: 'Corrigido depois.',
+      descPatrimonioToggle: false,
+      descAmbienteToggle: false,
+      descComplementarToggle: true,
+    };
+    await servico.finalizaRegistro();
+    expect((await servico.getApi(protocolo, 'qrs-4567'))?.narrativa?.descricaoComplementar).toBe('Corrigido depois.');
+
+    await servico.autenticarRegistro(protocolo, 'QRS4567');
+    expect((await servico.getApi(protocolo, 'MXA1D23'))?.status).not.toBe('REGISTRADO');
+    const recusa = await falhaDe(servico.finalizaRegistro());
+    expect(recusa.status).toBe(409);
+    expect(recusa.mensagem).toEqual(expect.any(String));
+  });
+
+  it('hands over the service message of a conflicting create', async () => {
+    const servico = cliente();
+    servico.registro = registroExemplo();
+    servico.generateProtocolo();
+    await servico.finalizaRegistro();
+
+    servico.registro.dataCriacao = null;
+    const conflito = await falhaDe(servico.postApi(servico.registro));
+
+    expect(conflito.status).toBe(409);
+    expect(conflito.mensagem).toEqual(expect.any(String));
+  });
+
+  it('is refused without the right token', async () => {
+    const servico = cliente('outroToken');
+    servico.registro = registroExemplo();
+    servico.generateProtocolo();
+
+    const recusa = await falhaDe(servico.finalizaRegistro());
+
+    expect(recusa.status).toBe(401);
+    expect(recusa.mensagem).toEqual(expect.any(String));
+  });
+});
