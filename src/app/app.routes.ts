@@ -26,6 +26,16 @@ const fluxo: Routes = [
     loadComponent: () =>
       import('../pages/registro/finaliza-registro/finaliza-registro.page').then((m) => m.FinalizaRegistroPage),
   },
+  {
+    path: 'informacoes-gerais',
+    loadComponent: () =>
+      import('../pages/registro/informacoes-gerais/informacoes-gerais.page').then((m) => m.InformacoesGeraisPage),
+  },
+  {
+    path: 'continuar-registro',
+    loadComponent: () =>
+      import('../pages/continuar-registro/continuar-registro.page').then((m) => m.ContinuarRegistroPage),
+  },
 ];
 
 export const routes: Routes = [

@@ -1,0 +1,72 @@
+import { Component, computed, input, viewChild } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
+import { startWith, switchMap } from 'rxjs';
+
+import { controleInvalido } from '../controle-invalido';
+
+let proximoId = 0;
+
+type Formato = { date: Intl.DateTimeFormatOptions } | { time: Intl.DateTimeFormatOptions };
+
+const FORMATOS: Record<'date' | 'time', Formato> = {
+  date: { date: { day: '2-digit', month: '2-digit', year: 'numeric' } },
+  time: { time: { hour: '2-digit', minute: '2-digit' } },
+};
+
+/**
+ * A date or time field: the picker opens in a modal and writes into `control`. Two fields may
+ * share one control (the accident's date and time); each follows the control, so each keeps what
+ * the other set. While the control is empty the field shows its placeholder, not today's date.
+ */
+@Component({
+  selector: 'app-campo-data',
+  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, IonDatetime],
+  host: { '[class.campo-invalido]': 'mostrarErro() && invalido()' },
+  templateUrl: './campo-data.component.html',
+  styleUrl: './campo-data.component.scss',
+})
+export class CampoDataComponent {
+  readonly control = input.required<FormControl<string | null>>();
+  readonly label = input.required<string>();
+  readonly presentation = input<'date' | 'time'>('date');
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  readonly placeholder = input('Selecionar');
+  /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
+  readonly mostrarErro = input(false);
+  /** What the control takes from the picker's text; by default the text itself. */
+  readonly gravar = input<(escolha: string) => string>((escolha) => escolha);
+
+  protected readonly id = `campo-data-${++proximoId}`;
+  protected readonly rotuloId = `${this.id}-rotulo`;
+  protected readonly formato = computed(() => FORMATOS[this.presentation()]);
+  protected readonly valor = toSignal(
+    toObservable(this.control).pipe(switchMap((controle) => controle.valueChanges.pipe(startWith(controle.value)))),
+    { initialValue: null },
+  );
+
+  protected readonly invalido = controleInvalido(this.control);
+
+  private readonly modal = viewChild.required(IonModal);
+
+  protected abrir(): void {
+    void this.modal().present();
+  }
+
+  protected escolher(evento: CustomEvent<DatetimeChangeEventDetail>): void {
+    const escolha = evento.detail.value;
+    if (typeof escolha !== 'string') {
+      return;
+    }
+    const controle = this.control();
+    controle.setValue(this.gravar()(escolha));
+    controle.markAsDirty();
+  }
+}

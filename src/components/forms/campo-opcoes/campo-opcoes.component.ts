@@ -1,0 +1,55 @@
+import { Component, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
+import { controleInvalido } from '../controle-invalido';
+
+/**
+ * A select over an option table: it stores the entry's key and shows its label. A stored key that
+ * the table lacks shows no choice and stays in the control.
+ */
+@Component({
+  selector: 'app-campo-opcoes',
+  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
+  template: `
+    <ion-item lines="full">
+      <ion-select
+        [label]="label()"
+        labelPlacement="stacked"
+        [formControl]="control()"
+        cancelText="Cancelar"
+        [placeholder]="placeholder()"
+      >
+        @for (opcao of opcoes(); track opcao.key) {
+          <ion-select-option [value]="opcao.key">{{ opcao.value }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    :host(.campo-invalido) ion-item {
+      --border-color: var(--ion-color-danger);
+      --border-width: 0 0 2px 0;
+    }
+    :host(.campo-invalido) ion-select::part(label) {
+      color: var(--ion-color-danger);
+    }
+  `,
+  host: { '[class.campo-invalido]': 'mostrarErro() && invalido()' },
+})
+export class CampoOpcoesComponent {
+  readonly control = input.required<FormControl<string | null>>();
+  readonly label = input.required<string>();
+  readonly opcoes = input.required<readonly OpcaoEnum[]>();
+  readonly placeholder = input<string | undefined>(undefined);
+  /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
+  readonly mostrarErro = input(false);
+
+  protected readonly invalido = controleInvalido(this.control);
+}

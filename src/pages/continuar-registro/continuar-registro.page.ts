@@ -1,0 +1,67 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { RegistroService } from '../../services/registro/registro.service';
+
+/** Tells whether a declaration in progress is stored and reopens it at step 1. */
+@Component({
+  selector: 'app-continuar-registro',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonFooter,
+  ],
+  templateUrl: './continuar-registro.page.html',
+  styleUrl: './continuar-registro.page.scss',
+})
+export class ContinuarRegistroPage {
+  private readonly nav = inject(NavController);
+  private readonly registroService = inject(RegistroService);
+
+  /** The stored record's protocol; null until the store answers, and when it has none. */
+  readonly protocolo = signal<string | null>(null);
+  /** False until the store has answered, so neither state flashes up before it is known. */
+  readonly consultado = signal(false);
+
+  constructor() {
+    addIcons({ arrowForward });
+    void this.registroService.existeRegistro().then((protocolo) => {
+      this.protocolo.set(protocolo);
+      this.consultado.set(true);
+    });
+  }
+
+  async validaForm(): Promise<void> {
+    if (!this.protocolo()) {
+      return;
+    }
+    // Step 1 fills itself from the record, so it opens only once the record is in memory.
+    await this.registroService.continuarRegistro();
+    await this.nav.navigateForward('/informacoes-gerais');
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dados-acidente.form';
+import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
+import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
+
+/** Step 1: the declarant and the accident's date, place and conditions. */
+@Component({
+  selector: 'app-informacoes-gerais',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    RegistroNavComponent,
+    DeclaranteForm,
+    DadosAcidenteForm,
+  ],
+  templateUrl: './informacoes-gerais.page.html',
+  styleUrl: './informacoes-gerais.page.scss',
+})
+export class InformacoesGeraisPage {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly registroService = inject(RegistroService);
+
+  readonly title = 'Informações Gerais';
+  /** The sections add their groups to it when they are created. */
+  readonly registroForm = inicializaForm();
+  readonly isSubmited = signal(false);
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  // Also on the way back from step 2, which may have changed the record (vehicles, protocol).
+  ionViewWillEnter(): void {
+    preencheForm(this.registroForm, this.registroService.registro);
+  }
+
+  // Forwards or backwards, valid or not: the record becomes the form, and is written at once.
+  ionViewWillLeave(): void {
+    this.registroService.registro = registroDoForm(this.registroForm);
+  }
+
+  validaForm(): void {
+    this.isSubmited.set(true);
+    if (this.registroForm.valid) {
+      void this.nav.navigateForward('/veiculos');
+      return;
+    }
+    void this.showValidatorToast();
+  }
+
+  async showValidatorToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Há erros no preenchimento, favor verificar os campos marcados em vermelho',
+      duration: 3000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}
