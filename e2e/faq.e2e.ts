@@ -19,6 +19,17 @@ async function abrirFaq(page: Page): Promise<void> {
 const perguntasNaTela = (page: Page) => telaAtual(page).locator('ion-item h2');
 
 test.describe('questions and answers', () => {
+  test("the service's own list is shown, in its order", async ({ page, request }) => {
+    const resposta = await request.get('/api/v1/registroAcidente/faq');
+    expect(resposta.ok()).toBe(true);
+    const doServico = ((await resposta.json()) as FaqItem[]).map((item) => item.pergunta);
+    expect(doServico.length).toBeGreaterThan(0);
+    expect(doServico[0]).not.toBe(perguntasLocais[0]);
+
+    await abrirFaq(page);
+    await expect(perguntasNaTela(page)).toHaveText(doServico);
+  });
+
   const falhas: [string, (route: Route) => Promise<void>][] = [
     ['unreachable', (route) => route.abort('connectionrefused')],
     [
