@@ -63,12 +63,7 @@ describe('owner group', () => {
   it.each([
     ['a right CPF and name', { cpfOuCnpj: CPF, nome: 'Ana Souza' }, [], []],
     ['a right CNPJ', { cpfOuCnpj: CNPJ, nome: 'Transportes Sul' }, [], []],
-    [
-      'everything empty',
-      {},
-      ['O campo CPF/CNPJ é obrigatório', 'O campo NOME é obrigatório'],
-      [],
-    ],
+    ['everything empty', {}, ['O campo CPF/CNPJ é obrigatório', 'O campo NOME é obrigatório'], []],
     [
       'an incomplete CPF: the check digits replace the length error',
       { cpfOuCnpj: '111.444.7', nome: 'Ana Souza' },

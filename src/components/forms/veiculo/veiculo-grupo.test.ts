@@ -1,0 +1,107 @@
+import { Subscription } from 'rxjs';
+
+import { IMAGEM_PADRAO, Veiculo } from '../../../services/registro/registro.model';
+import { criaGrupoImagens } from '../../fotos-veiculo/imagens-grupo';
+import { criaGrupoCondutor } from '../condutor/condutor-grupo';
+import { criaGrupoDanosCarga } from '../danos-carga/danos-carga-grupo';
+import { criaGrupoEndereco } from '../endereco/endereco-grupo';
+import { criaGrupoProprietario } from '../proprietario/proprietario-grupo';
+import { VeiculoGrupo, criaGrupoVeiculo, preencheVeiculo, ufSegueSituacao, veiculoDoForm } from './veiculo-grupo';
+
+let inscricao: Subscription;
+afterEach(() => inscricao?.unsubscribe());
+
+/** The vehicle form as a screen holds it once its sections have added their groups. */
+function formCompleto(): VeiculoGrupo {
+  const form = criaGrupoVeiculo({ veiculoPrincipal: true, placa: [], tipoVeiculo: [], ufInicial: 'SC' });
+  const proprietario = criaGrupoProprietario(false);
+  proprietario.addControl('endereco', criaGrupoEndereco(false));
+  form.addControl('proprietario', proprietario);
+  form.addControl('condutor', criaGrupoCondutor('SC'));
+  form.addControl('imagens', criaGrupoImagens());
+  form.addControl('danos', criaGrupoDanosCarga());
+  inscricao = ufSegueSituacao(form).subscribe();
+  return form;
+}
+
+describe('vehicle form', () => {
+  it('keeps the UF disabled outside "Licenciado em outro Estado", and stores the code chosen there', () => {
+    const form = formCompleto();
+    expect(form.controls.uf.disabled).toBe(true);
+    form.controls.situacao.setValue('licenciado_outro_estado');
+    expect(form.controls.uf.enabled).toBe(true);
+    form.controls.uf.setValue('PR');
+    form.controls.situacao.setValue('nao_licenciado');
+    expect(form.controls.uf.disabled).toBe(true);
+    expect(form.controls.uf.value).toBe('PR');
+    expect(veiculoDoForm(form).uf).toBe('PR');
+  });
+
+  it('gives the whole vehicle in the record order, sections last, without the owner isCPF', () => {
+    const veiculo = veiculoDoForm(formCompleto());
+    expect(Object.keys(veiculo)).toEqual([
+      'id',
+      'situacao',
+      'placa',
+      'renavam',
+      'tipoVeiculo',
+      'chassi',
+      'uf',
+      'cor',
+      'marcaModelo',
+      'anoModelo',
+      'anoFabricacao',
+      'categoria',
+      'veiculoPrincipal',
+      'segurado',
+      'nomeSeguradora',
+      'manobraDuranteAcidente',
+      'danosSistemaDeSeguranca',
+      'reboques',
+      'proprietario',
+      'condutor',
+      'imagens',
+      'danos',
+    ]);
+    expect(veiculo).toMatchObject({
+      id: null,
+      situacao: 'licenciado_vessara',
+      uf: 'SC',
+      veiculoPrincipal: true,
+      danosSistemaDeSeguranca: false,
+      imagens: { dianteira: IMAGEM_PADRAO, traseira: IMAGEM_PADRAO },
+      danos: { danosNaCarga: true, possuiSeguroCarga: false },
+    });
+    expect(Object.keys(veiculo.proprietario!)).toEqual(['cpfOuCnpj', 'nome', 'endereco']);
+  });
+
+  it('fills from a new record main vehicle (only id and veiculoPrincipal) leaving the presets', () => {
+    const form = formCompleto();
+    preencheVeiculo(form, { id: 'aB3dE6', veiculoPrincipal: true });
+    const veiculo = veiculoDoForm(form);
+    expect(veiculo).toMatchObject({ id: 'aB3dE6', situacao: 'licenciado_vessara', uf: 'SC', placa: null });
+    expect(veiculo.condutor).toMatchObject({ naoHabilitado: false, ufCNH: 'SC' });
+  });
+
+  it('fills from a copy: what is typed afterwards never reaches the vehicle it was filled from', () => {
+    const form = formCompleto();
+    const guardado: Veiculo = {
+      id: 'aB3dE6',
+      veiculoPrincipal: false,
+      placa: 'MLK-4B21',
+      imagens: {
+        dianteira: 'data:image/jpeg;base64,AAAA',
+        lateralDireita: IMAGEM_PADRAO,
+        lateralEsquerda: IMAGEM_PADRAO,
+        traseira: IMAGEM_PADRAO,
+        panoramica: IMAGEM_PADRAO,
+      },
+    };
+    const antes = structuredClone(guardado);
+    preencheVeiculo(form, guardado);
+    form.patchValue({ placa: 'ABC-1234', imagens: { dianteira: IMAGEM_PADRAO } });
+    const lido = veiculoDoForm(form);
+    lido.imagens!.traseira = 'data:image/jpeg;base64,BBBB';
+    expect(guardado).toEqual(antes);
+  });
+});
