@@ -216,6 +216,8 @@ test.describe('step 1 from a new record', () => {
       ' - O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
       ' - O campo tipo DOCUMENTO estrangeiro é obrigatório',
     ]);
+    // the group check's errors mark the fields too
+    await expect(estrangeiro.locator('app-campo-opcoes')).toHaveClass(/campo-invalido/);
     await fotografar(page, 'passo1-estrangeiro');
 
     await estrangeiro.locator('ion-toggle').click();
@@ -224,4 +226,179 @@ test.describe('step 1 from a new record', () => {
     await estrangeiro.locator('ion-toggle').click();
     await expect(pais).toHaveValue('');
   });
+});
+
+test.describe('the accident date', () => {
+  test('offers only the days from a month back to today, and the time keeps the day chosen', async ({ page }) => {
+    // 10:00 on 15 May in São Paulo, three hours behind UTC
+    await page.clock.setFixedTime(new Date('2026-05-15T13:00:00.000Z'));
+    await passarIntro(page);
+    await abrirPasso1(page);
+    const quando = secao(page, 'QUANDO FOI O ACIDENTE');
+    await expect(quando.locator('app-campo-data').first()).toContainText('15/05/2026');
+    await expect(quando.locator('app-campo-data').nth(1)).toContainText('10:00');
+
+    let seletor = await abrirSeletor(page, 'Data do acidente');
+    const [, meses, anos] = await opcoesDasRodas(seletor);
+    expect(meses).toEqual(['abril', 'maio']);
+    expect(anos).toEqual(['2026']);
+    expect((await opcoesDasRodas(seletor))[0]).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
+    await fotografar(page, 'passo1-data-acidente');
+    await girarRodas(page, seletor, [
+      [1, 'abril'],
+      [0, '20'],
+    ]);
+    await expect(quando.locator('app-campo-data').first()).toContainText('20/04/2026');
+
+    seletor = await abrirSeletor(page, 'Data do acidente');
+    expect((await opcoesDasRodas(seletor))[0]).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 15)));
+    await seletor.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(seletorAberto(page)).toHaveCount(0);
+
+    seletor = await abrirSeletor(page, 'Hora do acidente');
+    await girarRodas(page, seletor, [
+      [0, '08'],
+      [1, '30'],
+    ]);
+    await expect(quando.locator('app-campo-data').nth(1)).toContainText('08:30');
+    await expect(quando.locator('app-campo-data').first()).toContainText('20/04/2026');
+
+    await telaAtual(page).locator('ion-back-button').click();
+    await naTela(page, 'Informações Iniciais');
+    await expect
+      .poll(async () => (await lerRegistro<Registro>(page))?.dadosAcidente?.dataAcidente)
+      .toBe('2026-04-20T08:30:00.000Z');
+  });
+});
+
+test.describe('continuing a stored record', () => {
+  test('the continue screen shows the protocol and opens step 1 with the stored data, address included', async ({
+    page,
+  }) => {
+    const guardado = registroExemplo();
+    const consultas: string[] = [];
+    page.on('request', (pedido) => {
+      if (pedido.url().includes('/ws/')) consultas.push(new URL(pedido.url()).pathname);
+    });
+    await page.goto('/');
+    await semearRegistro(page, guardado);
+    await passarIntro(page);
+    await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+    await naTela(page, 'Continuar Registro');
+    await expect(telaAtual(page).getByRole('heading', { name: 'CONTINUAR REGISTRO' })).toBeVisible();
+    await expect(telaAtual(page).getByRole('heading', { name: 'Protocolo: 7F3A-41C2-9B0E-5D21' })).toBeVisible();
+    await expect(telaAtual(page).getByText('Clique em avançar para continuar este registro.')).toBeVisible();
+    await fotografar(page, 'continuar-registro');
+    await semAxeGrave(page);
+
+    await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
+    await naTelaPasso1(page);
+    await expect(secao(page, 'DECLARANTE').locator('ion-select')).toContainText('Condutor e proprietário');
+    await expect(campoTexto(secao(page, /^NOME E CPF DO /), 'Nome')).toHaveValue('Maria da Silva');
+    await expect(campoTexto(secao(page, /^NOME E CPF DO /), 'CPF')).toHaveValue('529.982.247-25');
+    await expect(secao(page, 'SEXO').locator('ion-select')).toContainText('Feminino');
+    const pessoais = secao(page, /^DADOS PESSOAIS /);
+    await expect(pessoais.locator('app-campo-data')).toContainText('17/05/1990');
+    await expect(campoTexto(pessoais, 'Celular')).toHaveValue('(48)99876-5432');
+    const endereco = secao(page, /^ENDEREÇO DO /);
+    await expect(campoTexto(endereco, 'CEP')).toHaveValue('88010-400');
+    await expect(campoTexto(endereco, 'Número')).toHaveValue('120');
+    // the stored code is looked up once as the step opens, and its answer replaces the street
+    await expect(campoTexto(endereco, 'Logradouro')).toHaveValue('Rua Tenente Silveira');
+    await expect(campoTexto(endereco, 'Cidade')).toHaveValue('Florianópolis');
+    expect(consultas).toEqual(['/ws/88010400/json']);
+    const quando = secao(page, 'QUANDO FOI O ACIDENTE');
+    await expect(quando.locator('app-campo-data').first()).toContainText('20/12/2026');
+    await expect(quando.locator('app-campo-data').nth(1)).toContainText('14:30');
+    await expect(campoTexto(quando, 'Local do acidente')).toHaveValue(guardado.dadosAcidente.trecho ?? '');
+    await expect(secao(page, 'TIPO DE ACIDENTE').locator('ion-select')).toContainText('Colisão traseira');
+
+    // going back from step 1 lands on the continue screen
+    await telaAtual(page).locator('ion-back-button').click();
+    await naTela(page, 'Continuar Registro');
+  });
+
+  for (const [caso, semear] of [
+    ['nothing is stored', null],
+    ['the stored record has no protocol', { ...registroExemplo(), protocolo: null }],
+  ] as const) {
+    test(`the continue screen tells there is nothing to continue when ${caso}, and "Avançar" does nothing`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      if (semear) await semearRegistro(page, semear);
+      await passarIntro(page);
+      await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+      await naTela(page, 'Continuar Registro');
+      const mensagem = telaAtual(page).locator('.sem-registro');
+      await expect(mensagem).toHaveText(
+        'Não existem registros disponíveis, por favor inicie um novo registro na página inicial.',
+      );
+      await expect(telaAtual(page).getByRole('heading', { name: 'CONTINUAR REGISTRO' })).toHaveCount(0);
+      if (!semear) {
+        await fotografar(page, 'continuar-registro-vazio');
+        await semAxeGrave(page);
+      }
+      await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/continuar-registro$/);
+      expect(await lerRegistro(page)).toEqual(semear ?? undefined);
+    });
+  }
+
+  test('a stored key that no table has shows no choice, stays in the record and breaks nothing', async ({ page }) => {
+    const guardado = registroExemplo();
+    guardado.dadosAcidente.tipoAcidente = 'capotamento';
+    if (guardado.declarante) guardado.declarante.sexo = 'outro';
+    await page.goto('/');
+    await semearRegistro(page, guardado);
+    await passarIntro(page);
+    await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+    await naTela(page, 'Continuar Registro');
+    await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
+    await naTelaPasso1(page);
+    await expect(campoTexto(secao(page, /^NOME E CPF DO /), 'Nome')).toHaveValue('Maria da Silva');
+    for (const titulo of ['SEXO', 'TIPO DE ACIDENTE']) {
+      const select = secao(page, titulo).locator('ion-select');
+      await expect(select).not.toHaveClass(/has-value/);
+      for (const opcao of ['Masculino', 'Feminino', 'Colisão traseira', 'capotamento', 'outro']) {
+        await expect(select.locator('.select-text')).not.toHaveText(opcao);
+      }
+    }
+    await telaAtual(page).locator('ion-back-button').click();
+    await naTela(page, 'Continuar Registro');
+    const depois = (await lerRegistro<Registro>(page)) as Registro;
+    expect(depois.dadosAcidente.tipoAcidente).toBe('capotamento');
+    expect(depois.declarante?.sexo).toBe('outro');
+  });
+});
+
+test.describe('a postal-code lookup that fails', () => {
+  for (const [caso, responder] of [
+    ['answers an error status', { status: 500, contentType: 'application/json', body: '{"erro":true}' }],
+    ['answers a page that is not JSON', { status: 200, contentType: 'text/html', body: '<html>fora do ar</html>' }],
+    ['does not know the code', { status: 200, contentType: 'application/json', body: '{"erro":true}' }],
+    ['has no connection', null],
+  ] as const) {
+    test(`changes nothing and shows nothing when it ${caso}`, async ({ page }) => {
+      let consultas = 0;
+      await page.route('**/ws/**', (rota) => {
+        consultas += 1;
+        return responder ? rota.fulfill(responder) : rota.abort('internetdisconnected');
+      });
+      await passarIntro(page);
+      await abrirPasso1(page);
+      const endereco = secao(page, /^ENDEREÇO DO /);
+      await campoTexto(endereco, 'Logradouro').fill('Rua Digitada');
+      await campoTexto(endereco, 'Bairro').fill('Bairro Digitado');
+      await campoTexto(endereco, 'CEP').pressSequentially('88010000');
+      await expect.poll(() => consultas).toBe(1);
+      await page.waitForTimeout(300);
+      await expect(campoTexto(endereco, 'CEP')).toHaveValue('88010-000');
+      await expect(campoTexto(endereco, 'Logradouro')).toHaveValue('Rua Digitada');
+      await expect(campoTexto(endereco, 'Bairro')).toHaveValue('Bairro Digitado');
+      await expect(campoTexto(endereco, 'Cidade')).toHaveValue('');
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    });
+  }
 });

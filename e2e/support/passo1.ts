@@ -113,12 +113,17 @@ export async function opcoesDasRodas(seletor: Locator): Promise<string[][]> {
   );
 }
 
-/** Turns each wheel to the given text, in column order, then presses "Ok". */
-export async function girarRodas(page: Page, seletor: Locator, textos: readonly string[]): Promise<void> {
+/** A wheel of the open picker, by its position (0 first), and the text to turn it to. */
+export type Giro = readonly [coluna: number, texto: string];
+
+/** Turns the wheels one after another, in the order given, then presses "Ok". */
+export async function girarRodas(page: Page, seletor: Locator, giros: readonly Giro[]): Promise<void> {
   const colunas = seletor.locator('ion-picker-column');
-  for (const [i, texto] of textos.entries()) {
-    const coluna = colunas.nth(i);
-    const opcao = coluna.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${texto}\\s*$`) });
+  for (const [coluna, texto] of giros) {
+    const opcao = colunas
+      .nth(coluna)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^\\s*${texto}\\s*$`) });
     await opcao.click();
     await expect(opcao).toHaveClass(/option-active/);
   }
@@ -126,14 +131,24 @@ export async function girarRodas(page: Page, seletor: Locator, textos: readonly 
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
+/** Year, then month, then day: a wheel offers only the days of the month and year turned to. */
 export async function escolherData(page: Page, rotulo: string, data: DataNaRoda): Promise<void> {
   const seletor = await abrirSeletor(page, rotulo);
-  await girarRodas(page, seletor, [String(data.dia), data.mes, String(data.ano)]);
+  await girarRodas(page, seletor, [
+    [2, String(data.ano)],
+    [1, data.mes],
+    [0, String(data.dia)],
+  ]);
 }
 
+/** "HH:mm" */
 export async function escolherHora(page: Page, rotulo: string, hora: string): Promise<void> {
   const seletor = await abrirSeletor(page, rotulo);
-  await girarRodas(page, seletor, hora.split(':'));
+  const [horas, minutos] = hora.split(':');
+  await girarRodas(page, seletor, [
+    [0, horas],
+    [1, minutos],
+  ]);
 }
 
 /** From the home screen through the terms and the eligibility questions, answered as expected, to step 1. */

@@ -9,8 +9,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { startWith, switchMap } from 'rxjs';
 
-import { controleInvalido } from '../controle-invalido';
-
 let proximoId = 0;
 
 type Formato = { date: Intl.DateTimeFormatOptions } | { time: Intl.DateTimeFormatOptions };
@@ -28,7 +26,8 @@ const FORMATOS: Record<'date' | 'time', Formato> = {
 @Component({
   selector: 'app-campo-data',
   imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, IonDatetime],
-  host: { '[class.campo-invalido]': 'mostrarErro() && invalido()' },
+  // Read at every check, as the form's own status classes are: a group check can set errors without an event.
+  host: { '[class.campo-invalido]': 'mostrarErro() && control().invalid' },
   templateUrl: './campo-data.component.html',
   styleUrl: './campo-data.component.scss',
 })
@@ -51,8 +50,6 @@ export class CampoDataComponent {
     toObservable(this.control).pipe(switchMap((controle) => controle.valueChanges.pipe(startWith(controle.value)))),
     { initialValue: null },
   );
-
-  protected readonly invalido = controleInvalido(this.control);
 
   private readonly modal = viewChild.required(IonModal);
 

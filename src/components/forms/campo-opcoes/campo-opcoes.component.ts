@@ -5,7 +5,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
-import { controleInvalido } from '../controle-invalido';
 
 /**
  * A select over an option table: it stores the entry's key and shows its label. A stored key that
@@ -33,6 +32,10 @@ import { controleInvalido } from '../controle-invalido';
     :host {
       display: block;
     }
+    /* Ionic's own green for a focused valid field is too light to read on white. */
+    ion-select {
+      --highlight-color-valid: var(--ion-color-primary);
+    }
     :host(.campo-invalido) ion-item {
       --border-color: var(--ion-color-danger);
       --border-width: 0 0 2px 0;
@@ -41,7 +44,8 @@ import { controleInvalido } from '../controle-invalido';
       color: var(--ion-color-danger);
     }
   `,
-  host: { '[class.campo-invalido]': 'mostrarErro() && invalido()' },
+  // Read at every check, as the form's own status classes are: a group check can set errors without an event.
+  host: { '[class.campo-invalido]': 'mostrarErro() && control().invalid' },
 })
 export class CampoOpcoesComponent {
   readonly control = input.required<FormControl<string | null>>();
@@ -50,6 +54,4 @@ export class CampoOpcoesComponent {
   readonly placeholder = input<string | undefined>(undefined);
   /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
   readonly mostrarErro = input(false);
-
-  protected readonly invalido = controleInvalido(this.control);
 }
