@@ -34,6 +34,12 @@ export async function criarServidor(config: ServerConfig, opcoes: OpcoesDoServid
     bodyLimit: LIMITE_PADRAO_DO_CORPO,
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
+    // Node applies the request timeout only when it is given at creation, and looks for requests
+    // past their time only this often (30 s by default).
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+    },
     trustProxy: config.trustProxy,
     clientErrorHandler: tratarErroDeCliente,
     // Bodies are checked as sent: nothing is dropped, converted or filled in.
@@ -58,6 +64,16 @@ export async function criarServidor(config: ServerConfig, opcoes: OpcoesDoServid
     throw erro;
   });
   const repositorio = new RegistroRepository(new TabelaDeRegistros(leitura, new CaixaDeSaida(leitura)), escritor);
+  // Once closing, a request still in flight is the last on its connection: a kept-alive
+  // connection would otherwise hold the shutdown up until the client lets it go.
+  let fechando = false;
+  app.addHook('preClose', async () => {
+    fechando = true;
+  });
+  app.addHook('onSend', async (_request, reply, corpo) => {
+    if (fechando) reply.header('Connection', 'close');
+    return corpo;
+  });
   // Fastify has let in-flight requests finish before this runs.
   app.addHook('onClose', async () => {
     await escritor.fechar();

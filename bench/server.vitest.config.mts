@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: import.meta.dirname,
-    include: ['server.bench.ts'],
+    include: ['server.bench.mts'],
     environment: 'node',
     testTimeout: 600_000,
     disableConsoleIntercept: true,

@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { iniciarProcesso, MAIN_COMPILADO, ProcessoDoServidor } from './processo-do-servidor.js';
+import { registrarLinhas } from './registro-de-logs.js';
+
+export const TOKEN_DE_TESTE = 'tokenDeTesteDoServico2026';
+export const CAMINHO = '/registro-acidente/api/v1/registroAcidente';
+export const PAGINA_DO_APP = '<!doctype html><title>Colidara</title><p>app de teste</p>';
+
+export interface Resposta {
+  status: number;
+  cabecalhos: Headers;
+  texto: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface Pedido {
+  metodo?: string;
+  corpo?: unknown;
+  /** Sent as it is, instead of `corpo` as JSON. */
+  corpoBruto?: string;
+  cabecalhos?: Record<string, string>;
+  semToken?: boolean;
+}
+
+export interface ServidorDeTeste {
+  url: string;
+  pasta: string;
+  arquivoDoBanco: string;
+  processo: ProcessoDoServidor;
+  pedir(caminho: string, pedido?: Pedido): Promise<Resposta>;
+  /** SIGTERM, then waits for the exit code. */
+  parar(): Promise<number | NodeJS.Signals | null>;
+  /** kill -9. */
+  matar(): Promise<void>;
+}
+
+const vivos = new Set<ServidorDeTeste>();
+
+/** A fresh folder with the app's stand-in page and room for the database. */
+export function novaPasta(): string {
+  const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-servico-'));
+  mkdirSync(path.join(pasta, 'app'));
+  writeFileSync(path.join(pasta, 'app', 'index.html'), PAGINA_DO_APP);
+  return pasta;
+}
+
+/** Starts the compiled server on a free port; a new folder gives it a new database file. */
+export async function iniciarServidor(env: Record<string, string> = {}, pasta = novaPasta()): Promise<ServidorDeTeste> {
+  const arquivoDoBanco = path.join(pasta, 'dados', 'colidara.db');
+  const processo = await iniciarProcesso(MAIN_COMPILADO, {
+    COLIDARA_DB: arquivoDoBanco,
+    COLIDARA_APP_DIR: path.join(pasta, 'app'),
+    COLIDARA_API_TOKEN: TOKEN_DE_TESTE,
+    COLIDARA_RATE_LIMIT_MAX: '100000',
+    ...env,
+  });
+  registrarLinhas(processo.linhas);
+  const url = `http://127.0.0.1:${processo.porta}`;
+  const servidor: ServidorDeTeste = {
+    url,
+    pasta,
+    arquivoDoBanco,
+    processo,
+    async pedir(caminho, pedido = {}) {
+      const cabecalhos: Record<string, string> = { ...(pedido.semToken ? {} : { 'X-authorization': TOKEN_DE_TESTE }) };
+      let corpo: string | undefined = pedido.corpoBruto;
+      if (corpo === undefined && pedido.corpo !== undefined) {
+        corpo = JSON.stringify(pedido.corpo);
+        cabecalhos['Content-Type'] = 'application/json';
+      }
+      const resposta = await fetch(url + caminho, {
+        method: pedido.metodo ?? (corpo === undefined ? 'GET' : 'POST'),
+        headers: { ...cabecalhos, ...pedido.cabecalhos },
+        ...(corpo === undefined ? {} : { body: corpo }),
+      });
+      const texto = await resposta.text();
+      let json: unknown;
+      try {
+        json = JSON.parse(texto);
+      } catch {
+        json = undefined;
+      }
+      return { status: resposta.status, cabecalhos: resposta.headers, texto, json };
+    },
+    async parar() {
+      vivos.delete(servidor);
+      processo.processo.kill('SIGTERM');
+      return processo.fim;
+    },
+    async matar() {
+      vivos.delete(servidor);
+      processo.processo.kill('SIGKILL');
+      await processo.fim;
+    },
+  };
+  vivos.add(servidor);
+  return servidor;
+}
+
+/** Stops every server a test left running. */
+export async function pararTodos(): Promise<void> {
+  await Promise.all([...vivos].map((servidor) => servidor.parar()));
+}
+
+/** Opens the server's database beside it, read-only, for a look at what was stored. */
+export function abrirBancoDoServidor(servidor: { arquivoDoBanco: string }): Database.Database {
+  return new Database(servidor.arquivoDoBanco, { readonly: true, fileMustExist: true });
+}
+
+export interface Conteudo {
+  registros: { protocolo: string; dados: string; status: string; atualizado_em: string }[];
+  fotos: number;
+  emails: { protocolo: string; destinatario: string; corpo: string }[];
+}
+
+/** Everything stored, to compare before and after a request that must change nothing. */
+export function conteudoDoBanco(servidor: { arquivoDoBanco: string }): Conteudo {
+  const banco = abrirBancoDoServidor(servidor);
+  try {
+    return {
+      registros: banco
+        .prepare('SELECT protocolo, dados, status, atualizado_em FROM registro ORDER BY protocolo')
+        .all() as Conteudo['registros'],
+      fotos: (banco.prepare('SELECT count(*) AS n FROM foto').get() as { n: number }).n,
+      emails: banco.prepare('SELECT protocolo, destinatario, corpo FROM email_saida ORDER BY id').all() as Conteudo['emails'],
+    };
+  } finally {
+    banco.close();
+  }
+}

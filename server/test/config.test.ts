@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { lerConfig, TOKEN_DE_DESENVOLVIMENTO } from '../src/config.js';
+
+describe('settings', () => {
+  it('default to the local development service', () => {
+    const config = lerConfig({});
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8100,
+      apiToken: TOKEN_DE_DESENVOLVIMENTO,
+      limite: { max: 600, janelaMs: 60_000 },
+      bodyLimit: 1024 * 1024,
+      corsOrigens: [],
+      envio: { smtpUrl: null },
+    });
+    expect(config.dbPath).toMatch(/[/\\]data[/\\]colidara\.db$/);
+  });
+
+  it('read every setting from the environment', () => {
+    const config = lerConfig({
+      PORT: '9000',
+      COLIDARA_API_TOKEN: 'outroToken',
+      COLIDARA_RATE_LIMIT_MAX: '10',
+      COLIDARA_CORS_ORIGINS: 'capacitor://localhost, https://app.exemplo.gov.br',
+      COLIDARA_SMTP_URL: 'smtp://usuario:senha@127.0.0.1:2525',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      apiToken: 'outroToken',
+      limite: { max: 10 },
+      corsOrigens: ['capacitor://localhost', 'https://app.exemplo.gov.br'],
+      envio: { smtpUrl: 'smtp://usuario:senha@127.0.0.1:2525' },
+    });
+  });
+
+  it.each([
+    ['PORT', 'oitenta'],
+    ['COLIDARA_RATE_LIMIT_MAX', '0'],
+    ['COLIDARA_BODY_LIMIT', '1.5'],
+    ['COLIDARA_REQUEST_TIMEOUT_MS', '-1'],
+  ])('refuse %s=%s and name the setting', (nome, valor) => {
+    expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
+  });
+
+  it('refuse an empty token', () => {
+    expect(() => lerConfig({ COLIDARA_API_TOKEN: ' ' })).toThrow('COLIDARA_API_TOKEN');
+  });
+});

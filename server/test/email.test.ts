@@ -1,0 +1,150 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, registro } from './fixtures/registro.fixture.js';
+import { abrirBancoDoServidor, CAMINHO, iniciarServidor, novaPasta, ServidorDeTeste } from './apoio/servidor-de-teste.js';
+
+interface Recebido {
+  para: string[];
+  texto: string;
+}
+
+interface Par {
+  porta: number;
+  recebidos: Recebido[];
+  /** MAIL FROM commands seen, refused ones included: one per delivery attempt. */
+  tentativas: number;
+  fechar(): Promise<void>;
+}
+
+/** An SMTP peer that refuses the first `recusas` attempts with `codigo`, then accepts. */
+async function parSmtp(recusas: number, codigo = 451): Promise<Par> {
+  const par: Par = { porta: 0, recebidos: [], tentativas: 0, fechar: () => new Promise((resolve) => servidor.close(() => resolve())) };
+  const servidor = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    logger: false,
+    onMailFrom(_endereco, _sessao, pronto) {
+      par.tentativas++;
+      if (par.tentativas <= recusas) {
+        pronto(Object.assign(new Error('Tente novamente mais tarde'), { responseCode: codigo }));
+        return;
+      }
+      pronto();
+    },
+    onData(fluxo, sessao, pronto) {
+      const partes: Buffer[] = [];
+      fluxo.on('data', (parte: Buffer) => partes.push(parte));
+      fluxo.on('end', () => {
+        par.recebidos.push({
+          para: sessao.envelope.rcptTo.map((r) => r.address),
+          texto: Buffer.concat(partes).toString('utf8'),
+        });
+        pronto();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
+  par.porta = (servidor.server.address() as AddressInfo).port;
+  return par;
+}
+
+const envioRapido = (porta: number): Record<string, string> => ({
+  COLIDARA_SMTP_URL: `smtp://127.0.0.1:${porta}`,
+  COLIDARA_SMTP_RETRY_MS: '100',
+  COLIDARA_SMTP_POLL_MS: '50',
+});
+
+async function esperar(condicao: () => boolean, prazoMs = 15_000): Promise<void> {
+  const limite = Date.now() + prazoMs;
+  while (!condicao()) {
+    if (Date.now() > limite) throw new Error('a condição não se cumpriu a tempo');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+interface LinhaDoEmail {
+  tentativas: number;
+  enviado_em: string | null;
+  desistido_em: string | null;
+  ultimo_erro: string | null;
+}
+
+function linhaDoEmail(servidor: ServidorDeTeste): LinhaDoEmail {
+  const banco = abrirBancoDoServidor(servidor);
+  try {
+    return banco.prepare('SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida').get() as LinhaDoEmail;
+  } finally {
+    banco.close();
+  }
+}
+
+async function criar(servidor: ServidorDeTeste): Promise<string> {
+  const enviado = registro();
+  expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
+  return enviado['protocolo'] as string;
+}
+
+describe('the protocol e-mail', () => {
+  const pares: Par[] = [];
+  afterEach(async () => {
+    await Promise.all(pares.splice(0).map((par) => par.fechar()));
+  });
+
+  it('is delivered exactly once to a peer that refuses twice, then accepts', async () => {
+    const par = await parSmtp(2);
+    pares.push(par);
+    const servidor = await iniciarServidor(envioRapido(par.porta));
+
+    const protocolo = await criar(servidor);
+
+    await esperar(() => par.recebidos.length > 0);
+    // Several retry periods later nothing more has come.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(par.tentativas).toBe(3);
+    expect(par.recebidos).toHaveLength(1);
+    const [email] = par.recebidos;
+    expect(email!.para).toEqual([EMAIL_DO_DECLARANTE]);
+    expect(email!.texto).toContain(protocolo);
+    expect(email!.texto).not.toContain(CPF_DO_DECLARANTE);
+    expect(linhaDoEmail(servidor)).toMatchObject({ tentativas: 3, enviado_em: expect.any(String), desistido_em: null });
+    await servidor.parar();
+  });
+
+  it('is given up after a permanent refusal, without retrying', async () => {
+    const par = await parSmtp(1, 550);
+    pares.push(par);
+    const servidor = await iniciarServidor(envioRapido(par.porta));
+
+    await criar(servidor);
+
+    await esperar(() => linhaDoEmail(servidor).desistido_em !== null);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(par.tentativas).toBe(1);
+    expect(par.recebidos).toEqual([]);
+    expect(linhaDoEmail(servidor)).toMatchObject({ tentativas: 1, enviado_em: null, ultimo_erro: 'SMTP 550' });
+    await servidor.parar();
+  });
+
+  it('waits in the outbox while the SMTP server is away and goes out once after a restart', async () => {
+    const fora = await parSmtp(0);
+    await fora.fechar();
+    const pasta = novaPasta();
+    const primeiro = await iniciarServidor(envioRapido(fora.porta), pasta);
+    const protocolo = await criar(primeiro);
+    await esperar(() => linhaDoEmail(primeiro).tentativas >= 2);
+    expect(linhaDoEmail(primeiro).enviado_em).toBeNull();
+    expect(await primeiro.parar()).toBe(0);
+
+    const par = await parSmtp(0);
+    pares.push(par);
+    const segundo = await iniciarServidor(envioRapido(par.porta), pasta);
+
+    await esperar(() => par.recebidos.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(par.recebidos).toHaveLength(1);
+    expect(par.recebidos[0]!.texto).toContain(protocolo);
+    await segundo.parar();
+  });
+});
