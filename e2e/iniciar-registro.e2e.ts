@@ -189,6 +189,12 @@ test.describe('starting with a record stored', () => {
     await naTelaPasso1(page);
     await expect(page.locator('app-termos-condicoes, app-informacoes-iniciais')).toHaveCount(0);
     await expect(campoTexto(secao(page, /^NOME E CPF DO /), 'Nome')).toHaveValue('Maria da Silva');
+    const endereco = secao(page, /^ENDEREÇO DO /);
+    await expect(campoTexto(endereco, 'CEP')).toHaveValue('88010-400');
+    await expect(campoTexto(endereco, 'Número')).toHaveValue('120');
+    await expect(campoTexto(secao(page, 'QUANDO FOI O ACIDENTE'), 'Local do acidente')).toHaveValue(
+      guardado.dadosAcidente.trecho ?? '',
+    );
     expect(await lerRegistro(page)).toEqual(guardado);
   });
 
