@@ -14,7 +14,7 @@ import { tratarErro } from './erros/tratador-de-erros.js';
 import { servirApp } from './estatico/app-estatico.js';
 import { carregarFaq } from './faq/faq.js';
 import { rotasDoFaq } from './faq/faq.routes.js';
-import { opcoesDeLog } from './log.js';
+import { opcoesDeLog } from './opcoes-de-log.js';
 import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
 import { RegistroRepository } from './registro/registro.repository.js';
 import { FORMATOS } from './registro/registro.schema.js';

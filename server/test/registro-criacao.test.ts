@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -173,6 +174,24 @@ describe('a record that is refused', () => {
 
     expect(resposta.json).toEqual({ mensagem: 'Já existe um registro com este protocolo.', status: 409 });
     expect(conteudoDoBanco(servidor)).toEqual(antes);
+  });
+});
+
+describe('a database that cannot be written', () => {
+  it('answers 500 with a plain message, no SQL, and stores the record once it can write again', async () => {
+    const servidor = await iniciarServidor();
+    const enviado = registro();
+    // Another writer holds the database past the service's wait for it.
+    const outro = new Database(servidor.arquivoDoBanco);
+    outro.exec('BEGIN IMMEDIATE');
+    const recusada = await servidor.pedir(CAMINHO, { corpo: enviado });
+    outro.exec('ROLLBACK');
+    outro.close();
+
+    expect(recusada.json).toEqual({ mensagem: 'Erro interno do serviço. Tente novamente mais tarde.', status: 500 });
+    expect(conteudoDoBanco(servidor).registros).toEqual([]);
+    expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
+    await servidor.parar();
   });
 });
 

@@ -10,6 +10,7 @@ export function aceitarSomenteJson(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corpo, pronto) => {
     if (corpo.length === 0) pronto(null, undefined);
+    // parseAs 'string' hands over a string; the type only says it could be a Buffer.
     else lerJson(request, corpo as string, pronto);
   });
 }

@@ -1,4 +1,4 @@
-import { lerArquivoDeDados } from '../dados.js';
+import { lerArquivoDeDados } from '../arquivo-de-dados.js';
 
 /** An address in the format of the public postal-code lookup services. */
 export interface Endereco {

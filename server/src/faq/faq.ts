@@ -1,4 +1,4 @@
-import { lerArquivoDeDados } from '../dados.js';
+import { lerArquivoDeDados } from '../arquivo-de-dados.js';
 
 export interface EntradaDoFaq {
   pergunta: string;
