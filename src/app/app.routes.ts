@@ -18,6 +18,15 @@ const fluxo: Routes = [
   { path: 'faq', loadComponent: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
   { path: 'faq-item', loadComponent: () => import('../pages/faq/faq-item.page').then((m) => m.FaqItemPage) },
   {
+    path: 'veiculos',
+    loadComponent: () => import('../pages/registro/veiculos/veiculos.page').then((m) => m.VeiculosPage),
+  },
+  {
+    path: 'outros-veiculos',
+    loadComponent: () =>
+      import('../pages/registro/outros-veiculos/outros-veiculos.page').then((m) => m.OutrosVeiculosPage),
+  },
+  {
     path: 'narrativa',
     loadComponent: () => import('../pages/registro/narrativa/narrativa.page').then((m) => m.NarrativaPage),
   },

@@ -4,6 +4,7 @@ import { FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { IMAGEM_PADRAO } from '../../services/registro/registro.model';
+import { overlayAberto } from '../../test/overlay-aberto';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
 import { FotosVeiculoComponent } from './fotos-veiculo.component';
 import { ImagensGrupo } from './imagens-grupo';
@@ -35,11 +36,7 @@ async function montar(camera: (origem: OrigemFoto) => Promise<string>) {
 }
 
 async function escolher(botao: string): Promise<void> {
-  const folha = await vi.waitFor(() => {
-    const elemento = document.querySelector('ion-action-sheet');
-    if (!elemento) throw new Error('sem folha');
-    return elemento as HTMLIonActionSheetElement;
-  });
+  const folha = await overlayAberto<HTMLIonActionSheetElement>('ion-action-sheet');
   expect(folha.header).toBe('Fazer upload de onde?');
   expect(folha.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Câmera', 'Galeria', 'Cancelar']);
   const alvo = Array.from(folha.querySelectorAll('button')).find((b) => b.textContent?.trim() === botao);

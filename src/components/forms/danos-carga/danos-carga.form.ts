@@ -3,20 +3,18 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
+import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { criaGrupoDanosCarga } from './danos-carga-grupo';
 
 /** Damage to the cargo a vehicle carried; never makes the vehicle invalid. */
 @Component({
   selector: 'app-danos-carga',
-  imports: [ReactiveFormsModule, IonItem, IonToggle, IonInput, IonSelect, IonSelectOption, IonListHeader],
+  imports: [ReactiveFormsModule, IonItem, IonToggle, IonInput, CampoOpcoesComponent],
   templateUrl: './danos-carga.form.html',
-  styleUrl: '../secao-formulario.scss',
+  styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })
 export class DanosCargaForm implements OnInit {
   readonly parentController = input.required<FormGroup>();

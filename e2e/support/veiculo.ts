@@ -1,0 +1,256 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import { DataNaRoda, campoTexto, escolherOpcao, girarRodas, seletorAberto } from './passo1';
+import { telaAtual } from './tela';
+
+/** A picture file as the file chooser behind "Galeria" takes it. */
+export interface ArquivoFoto {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+export type SlotFoto = 'Dianteira' | 'Lateral Direita' | 'Lateral Esquerda' | 'Traseira' | 'Visão Geral do local';
+
+/** What a user enters for one vehicle; selects take the label the user sees, texts are typed as given. */
+export interface DadosVeiculo {
+  situacao?: string;
+  /** Typed into the plate mask, e.g. "abc1d23"; absent leaves the field as it is. */
+  placa?: string;
+  renavam?: string;
+  tipo?: string;
+  chassi?: string;
+  /** Only for "Licenciado em outro Estado". */
+  uf?: string;
+  cor?: string;
+  marcaModelo?: string;
+  anoModelo?: string;
+  anoFabricacao?: string;
+  categoria?: string;
+  segurado?: 'Sim' | 'Não' | 'Não sei';
+  seguradora?: string;
+  reboques?: 'Não' | 'Sim (uma)' | 'Sim (duas)';
+  manobra?: string;
+  /** Absent: the owner's fields stay as they are. */
+  proprietario?: {
+    nome: string;
+    /** The digits as typed; the mask adds the separators. */
+    documento: string;
+    /** A postal code the stand-in knows fills street, district, city and UF. */
+    endereco: { cep: string; numero: string; complemento?: string };
+  };
+  /** Absent: the driver's fields stay as they are. */
+  condutor?:
+    | { naoHabilitado: true }
+    | {
+        nascimento: DataNaRoda;
+        registro: string;
+        ufCnh?: string;
+        categoria?: string;
+        primeiraCnh: DataNaRoda;
+        validade: DataNaRoda;
+      };
+  danosSistema?: boolean;
+  fotos?: Partial<Record<SlotFoto, ArquivoFoto>>;
+  carga?: {
+    danos: boolean;
+    notaFiscal?: string;
+    mercadoria?: string;
+    valor?: string;
+    estimativa?: string;
+    seguradora?: string;
+  };
+}
+
+/** A complete main vehicle, owner and licensed driver included. */
+export const dadosVeiculoPrincipal: DadosVeiculo = {
+  placa: 'mlk4b21',
+  renavam: '00123456789',
+  tipo: 'Automóvel',
+  chassi: '9BWZZZ377VT004251',
+  cor: 'Prata',
+  marcaModelo: 'VW/Gol',
+  anoModelo: '2019',
+  anoFabricacao: '2018',
+  categoria: 'Particular',
+  segurado: 'Sim',
+  seguradora: 'Seguradora Sul',
+  reboques: 'Não',
+  manobra: 'Seguia o fluxo',
+  proprietario: {
+    nome: 'Carlos Pereira',
+    documento: '11144477735',
+    endereco: { cep: '88015200', numero: '45' },
+  },
+  condutor: {
+    nascimento: { dia: 3, mes: 'março', ano: 1985 },
+    registro: '01234567890',
+    categoria: 'B',
+    primeiraCnh: { dia: 1, mes: 'junho', ano: 2004 },
+    validade: { dia: 1, mes: 'junho', ano: 2030 },
+  },
+  danosSistema: true,
+  carga: { danos: false },
+};
+
+/** The main vehicle step, once it is the screen shown. */
+export function telaPrincipal(page: Page): Locator {
+  return telaAtual(page);
+}
+
+/** The other-vehicle editor while it is open. */
+export function telaEditor(page: Page): Locator {
+  return page.locator('ion-modal.show-modal app-outros-veiculos-modal');
+}
+
+/** The part of a vehicle form under a heading. */
+export function grupoVeiculo(tela: Locator, titulo: string | RegExp): Locator {
+  return tela.locator('section', { has: tela.page().getByRole('heading', { name: titulo, exact: true }) });
+}
+
+/** A select of the form by its label, within a part of it. */
+export function selectVeiculo(grupo: Locator, rotulo: string): Locator {
+  return grupo.locator('ion-select', { hasText: rotulo });
+}
+
+async function escreverSeDado(campo: Locator, texto: string | undefined, digitando = false): Promise<void> {
+  if (texto === undefined) return;
+  await campo.clear();
+  if (digitando) await campo.pressSequentially(texto);
+  else await campo.fill(texto);
+}
+
+async function escolherSeDado(page: Page, select: Locator, rotulo: string | undefined): Promise<void> {
+  if (rotulo !== undefined) await escolherOpcao(page, select, rotulo);
+}
+
+/** Year, then month, then day, as on step 1: a wheel offers only the days of the month turned to. */
+async function escolherDataEm(page: Page, grupo: Locator, rotulo: string, data: DataNaRoda): Promise<void> {
+  const campo = grupo.locator('app-campo-data', { has: page.locator('ion-label', { hasText: rotulo }) });
+  await campo.locator('ion-datetime-button, button.vazio').first().click();
+  const seletor = seletorAberto(page);
+  await expect(seletor).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await girarRodas(page, seletor, [
+    [2, String(data.ano)],
+    [1, data.mes],
+    [0, String(data.dia)],
+  ]);
+}
+
+/** Sets a toggle or check box to the state wanted. */
+export async function marcar(controle: Locator, ligado: boolean): Promise<void> {
+  if ((await controle.getAttribute('aria-checked')) !== String(ligado)) await controle.click();
+  await expect(controle).toHaveAttribute('aria-checked', String(ligado));
+}
+
+/** Taps a photo card, chooses "Galeria" and hands the file to the file chooser. */
+export async function escolherFoto(page: Page, tela: Locator, slot: SlotFoto, arquivo: ArquivoFoto): Promise<void> {
+  await tela.getByRole('button', { name: slot, exact: true }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Fazer upload de onde?');
+  const escolha = page.waitForEvent('filechooser');
+  await folha.getByRole('button', { name: 'Galeria' }).click();
+  await (await escolha).setFiles(arquivo);
+  await expect(folha).toHaveCount(0);
+  await expect(tela.getByRole('button', { name: slot, exact: true }).locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+}
+
+/**
+ * Fills a vehicle form (`telaPrincipal` or `telaEditor`) as a user would; what `dados` leaves out stays
+ * as it is.
+ */
+export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVeiculo): Promise<void> {
+  const principal = grupoVeiculo(tela, /^(VEÍCULO PRINCIPAL|OUTROS VEÍCULOS)$/);
+  await escolherSeDado(page, selectVeiculo(principal, 'Situação'), dados.situacao);
+  await escreverSeDado(campoTexto(principal, 'Placa'), dados.placa, true);
+  await escreverSeDado(campoTexto(principal, 'Renavam'), dados.renavam);
+  await escolherSeDado(page, selectVeiculo(principal, 'Tipo de veículo'), dados.tipo);
+  await escreverSeDado(campoTexto(principal, 'Chassi'), dados.chassi);
+  await escolherSeDado(page, selectVeiculo(principal, 'UF'), dados.uf);
+  await escreverSeDado(campoTexto(principal, 'Cor'), dados.cor);
+  await escreverSeDado(campoTexto(principal, 'Mar/Mod.'), dados.marcaModelo);
+  await escreverSeDado(campoTexto(principal, 'Ano Mod.'), dados.anoModelo);
+  await escreverSeDado(campoTexto(principal, 'Ano Fab.'), dados.anoFabricacao);
+  await escolherSeDado(page, selectVeiculo(principal, 'Categoria'), dados.categoria);
+
+  const seguro = grupoVeiculo(tela, 'VEÍCULO SEGURADO?');
+  await escolherSeDado(page, selectVeiculo(seguro, 'Selecionar'), dados.segurado);
+  await escreverSeDado(campoTexto(seguro, 'Seguradora'), dados.seguradora);
+  await escolherSeDado(
+    page,
+    selectVeiculo(grupoVeiculo(tela, 'VEÍCULO ARTICULADO OU COM CARRETINHA?'), 'Selecionar'),
+    dados.reboques,
+  );
+  await escolherSeDado(
+    page,
+    selectVeiculo(grupoVeiculo(tela, 'MANOBRA DURANTE O ACIDENTE?'), 'Selecionar'),
+    dados.manobra,
+  );
+
+  if (dados.proprietario) {
+    const dono = grupoVeiculo(tela, 'PROPRIETÁRIO');
+    await escreverSeDado(campoTexto(dono, 'Nome'), dados.proprietario.nome);
+    await escreverSeDado(campoTexto(dono, 'CPF/CNPJ'), dados.proprietario.documento, true);
+    const { cep, numero, complemento } = dados.proprietario.endereco;
+    await escreverSeDado(campoTexto(dono, 'CEP'), cep, true);
+    await expect(campoTexto(dono, 'Logradouro')).not.toHaveValue('');
+    await escreverSeDado(campoTexto(dono, 'Número'), numero);
+    await escreverSeDado(campoTexto(dono, 'Complemento'), complemento);
+  }
+
+  if (dados.condutor) {
+    const condutor = grupoVeiculo(tela, 'CONDUTOR');
+    const naoHabilitado = 'naoHabilitado' in dados.condutor;
+    await marcar(condutor.locator('ion-toggle', { hasText: 'Não Habilitado?' }), naoHabilitado);
+    if (!('naoHabilitado' in dados.condutor)) {
+      const cnh = dados.condutor;
+      await escolherDataEm(page, condutor, 'Data de Nascimento', cnh.nascimento);
+      await escreverSeDado(campoTexto(condutor, 'Registro da CNH'), cnh.registro);
+      await escolherSeDado(page, selectVeiculo(condutor, 'UF da CNH'), cnh.ufCnh);
+      await escolherSeDado(page, selectVeiculo(condutor, 'Categoria da CNH'), cnh.categoria);
+      await escolherDataEm(page, condutor, 'Data 1º Habilitação', cnh.primeiraCnh);
+      await escolherDataEm(page, condutor, 'Validade', cnh.validade);
+    }
+  }
+
+  if (dados.danosSistema !== undefined) {
+    await marcar(
+      grupoVeiculo(tela, /^DANOS (DO VEÍCULO PRINCIPAL|AO VEÍCULO)$/).locator('ion-checkbox'),
+      dados.danosSistema,
+    );
+  }
+
+  for (const [slot, arquivo] of Object.entries(dados.fotos ?? {}) as [SlotFoto, ArquivoFoto][]) {
+    await escolherFoto(page, tela, slot, arquivo);
+  }
+
+  if (dados.carga) {
+    const carga = grupoVeiculo(tela, 'DANOS NA CARGA');
+    const { danos, notaFiscal, mercadoria, valor, estimativa, seguradora } = dados.carga;
+    await marcar(carga.locator('ion-toggle', { hasText: 'Houve danos na carga?' }), true);
+    await escreverSeDado(campoTexto(carga, 'Nota Fiscal'), notaFiscal);
+    await escreverSeDado(campoTexto(carga, 'Carga'), mercadoria);
+    await escreverSeDado(campoTexto(carga, 'Valor'), valor);
+    await escolherSeDado(page, selectVeiculo(carga, 'Extensão estimada danos da carga'), estimativa);
+    if (seguradora !== undefined) {
+      await marcar(carga.locator('ion-toggle', { hasText: 'Possui seguro?' }), true);
+      await escreverSeDado(campoTexto(carga, 'Seguradora da Carga'), seguradora);
+    }
+    await marcar(carga.locator('ion-toggle', { hasText: 'Houve danos na carga?' }), danos);
+  }
+}
+
+/** Presses the form's "Avançar". */
+export async function avancarVeiculo(tela: Locator): Promise<void> {
+  await tela.locator('ion-header').getByRole('button', { name: 'Avançar' }).click();
+}
+
+/** The lines of the message lists shown in the form, top to bottom, without their dash. */
+export async function mensagensVeiculo(tela: Locator): Promise<string[]> {
+  const linhas = await tela.locator('app-form-errors .linha').allTextContents();
+  return linhas.map((linha) => linha.replace(/^\s*-\s*/, '').trim());
+}

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../services/registro/registro.model';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { overlayAberto } from '../../../test/overlay-aberto';
+import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';
+
+/** Another vehicle with no plate and no type: its owner and driver complete, the two answers given. */
+const OUTRO: Veiculo = {
+  id: '0utr01',
+  veiculoPrincipal: false,
+  placa: null,
+  manobraDuranteAcidente: 'estava_estacionado',
+  reboques: 'um',
+  proprietario: {
+    nome: 'Transportes Sul',
+    cpfOuCnpj: '11.222.333/0001-81',
+    endereco: {
+      uf: 'SC',
+      cidade: 'Florianópolis',
+      bairro: 'Centro',
+      logradouro: 'Rua Felipe Schmidt',
+      numero: '10',
+      complemento: null,
+      cep: '88010-000',
+    },
+  },
+  condutor: {
+    naoHabilitado: true,
+    dataNascimento: null,
+    numeroRegistro: null,
+    ufCNH: null,
+    categoriaCNH: null,
+    dataPrimeiraCNH: null,
+    validadeCNH: null,
+  },
+  imagens: {
+    dianteira: 'data:image/jpeg;base64,/9j/AAAA',
+    lateralDireita: IMAGEM_PADRAO,
+    lateralEsquerda: IMAGEM_PADRAO,
+    traseira: IMAGEM_PADRAO,
+    panoramica: IMAGEM_PADRAO,
+  },
+};
+
+async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor') {
+  const registro = { declarante: { tipo } } as Registro;
+  const servico = { registro, inserirVeiculo: vi.fn(), editarVeiculo: vi.fn() };
+  const modais = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: RegistroService, useValue: servico },
+      { provide: ModalController, useValue: modais },
+    ],
+  });
+  const fixture = TestBed.createComponent(OutrosVeiculosModal);
+  fixture.componentRef.setInput('mode', mode);
+  fixture.componentRef.setInput('veiculo', veiculo);
+  await fixture.whenStable();
+  const editor = fixture.componentInstance;
+  editor.ionViewWillEnter();
+  await fixture.whenStable();
+  return { editor, servico, modais };
+}
+
+const toast = (): Promise<HTMLIonToastElement> => overlayAberto('ion-toast');
+
+describe('OutrosVeiculosModal', () => {
+  afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+
+  it('"New": a vehicle without plate and type is inserted, as another vehicle, with the success toast in the middle', async () => {
+    const { editor, servico, modais } = await abrir('New', null);
+    const { id: _id, ...semId } = structuredClone(OUTRO);
+    editor.veiculoForm.patchValue(semId);
+    editor.validaForm();
+    expect(servico.inserirVeiculo).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ id: null, veiculoPrincipal: false, placa: null, tipoVeiculo: null }),
+    );
+    expect(servico.editarVeiculo).not.toHaveBeenCalled();
+    expect(modais.dismiss).toHaveBeenCalledTimes(1);
+    const aviso = await toast();
+    expect([aviso.message, aviso.duration, aviso.position]).toEqual(['Veículo incluído com sucesso!', 3000, 'middle']);
+  });
+
+  it('"Edit": fills from the vehicle without changing it, and saves the change in place', async () => {
+    const veiculo = structuredClone(OUTRO);
+    const { editor, servico } = await abrir('Edit', veiculo);
+    expect(editor.veiculoForm.getRawValue()).toMatchObject({
+      id: '0utr01',
+      reboques: 'um',
+      imagens: { dianteira: 'data:image/jpeg;base64,/9j/AAAA' },
+      proprietario: { cpfOuCnpj: '11.222.333/0001-81', isCPF: false },
+    });
+    editor.veiculoForm.patchValue({ placa: 'xyz-9876', imagens: { traseira: 'data:image/jpeg;base64,/9j/BBBB' } });
+    // Nothing typed reaches the record's vehicle before it is saved ("Cancelar" drops it).
+    expect(veiculo).toEqual(OUTRO);
+    editor.validaForm();
+    expect(servico.editarVeiculo).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ id: '0utr01', placa: 'xyz-9876' }),
+    );
+    expect((await toast()).message).toBe('Veículo alterado com sucesso!');
+  });
+
+  it('an invalid vehicle is not saved, the editor stays and the error toast shows at the bottom', async () => {
+    const { editor, servico, modais } = await abrir('Edit', { ...structuredClone(OUTRO), placa: 'XY-12' });
+    editor.validaForm();
+    expect(servico.editarVeiculo).not.toHaveBeenCalled();
+    expect(modais.dismiss).not.toHaveBeenCalled();
+    const aviso = await toast();
+    expect([aviso.message, aviso.position]).toEqual([
+      'Há erros no preenchimento, favor verificar os campos marcados em vermelho',
+      'bottom',
+    ]);
+  });
+
+  it('"Cancelar" closes without saving', async () => {
+    const { editor, servico, modais } = await abrir('Edit', structuredClone(OUTRO));
+    editor.cancelar();
+    expect(modais.dismiss).toHaveBeenCalledTimes(1);
+    expect(servico.editarVeiculo).not.toHaveBeenCalled();
+    expect(servico.inserirVeiculo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['passageiro', true],
+    ['condutor', false],
+  ])('a declarant of type %s: the owner may stay empty = %s', async (tipo, opcional) => {
+    const { editor } = await abrir('Edit', { ...structuredClone(OUTRO), proprietario: undefined }, tipo);
+    expect(editor.isProprietario).toBe(opcional);
+    expect(editor.veiculoForm.valid).toBe(opcional);
+  });
+});

@@ -1,0 +1,99 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+
+import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
+import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
+import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { environment } from '../../../environments/environment';
+import { Veiculo } from '../../../services/registro/registro.model';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { criaOutroVeiculoForm, textosOutroVeiculo, validationMessages } from './outro-veiculo-form';
+
+export type ModoEditor = 'New' | 'Edit';
+
+/** The editor of one other vehicle; it saves only a valid vehicle and only through "Avançar". */
+@Component({
+  selector: 'app-outros-veiculos-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    RegistroNavComponent,
+    DadosVeiculoForm,
+  ],
+  templateUrl: './outros-veiculos.modal.html',
+})
+export class OutrosVeiculosModal {
+  private readonly modais = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly registroService = inject(RegistroService);
+
+  readonly mode = input<ModoEditor>('New');
+  readonly veiculo = input<Veiculo | null>(null);
+
+  readonly title = 'Outros Veículos';
+  readonly isProprietario = this.registroService.registro.declarante?.tipo === 'passageiro';
+  readonly veiculoForm = criaOutroVeiculoForm(environment.homeStateCode);
+  readonly validationMessages = validationMessages;
+  readonly textos = textosOutroVeiculo;
+  readonly isSubmited = signal(false);
+  private preenchido = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+  }
+
+  // The form is filled from a copy, so "Cancelar" leaves the record's vehicle untouched.
+  ionViewWillEnter(): void {
+    const veiculo = this.veiculo();
+    if (this.preenchido || this.mode() !== 'Edit' || !veiculo) return;
+    this.preenchido = true;
+    preencheVeiculo(this.veiculoForm, veiculo);
+  }
+
+  validaForm(): void {
+    this.isSubmited.set(true);
+    const veiculo = veiculoDoForm(this.veiculoForm);
+    if (!this.veiculoForm.valid) {
+      void this.showValidatorToast();
+      return;
+    }
+    if (this.mode() === 'Edit') {
+      this.registroService.editarVeiculo(veiculo);
+    } else {
+      this.registroService.inserirVeiculo(veiculo);
+    }
+    void this.showSucessoToast();
+    void this.modais.dismiss(null, 'salvo');
+  }
+
+  cancelar(): void {
+    void this.modais.dismiss(null, 'cancel');
+  }
+
+  async showSucessoToast(): Promise<void> {
+    const message = this.mode() === 'Edit' ? 'Veículo alterado com sucesso!' : 'Veículo incluído com sucesso!';
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
+    await toast.present();
+  }
+
+  async showValidatorToast(): Promise<void> {
+    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,98 @@
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
+import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
+import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { environment } from '../../../environments/environment';
+import { RegistroService } from '../../../services/registro/registro.service';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } from './veiculo-principal-form';
+
+/** Step 2: the main vehicle with its owner, driver, photos and cargo. */
+@Component({
+  selector: 'app-veiculos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    RegistroNavComponent,
+    DadosVeiculoForm,
+  ],
+  templateUrl: './veiculos.page.html',
+})
+export class VeiculosPage {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly registroService = inject(RegistroService);
+  private readonly detector = inject(ChangeDetectorRef);
+
+  readonly title = 'Veículo Principal';
+  readonly veiculoForm = criaVeiculoPrincipalForm(environment.homeStateCode);
+  readonly validationMessages = validationMessages;
+  readonly textos = textosVeiculoPrincipal;
+  readonly isSubmited = signal(false);
+  /**
+   * The sections are created when the screen first becomes active, not with the screen: step 1 stores
+   * the declarant only as it is left, after this screen was created, and the owner section reads the
+   * declarant's type when it is created. So a passenger chosen just now already counts.
+   */
+  readonly secoesCriadas = signal(false);
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.secoesCriadas()) {
+      this.secoesCriadas.set(true);
+      // Now, so that the sections have added their groups before the form is filled.
+      this.detector.detectChanges();
+    }
+    const principal = this.registroService.getVeiculoPrincipal();
+    if (principal) preencheVeiculo(this.veiculoForm, principal);
+    if (!this.registroService.registro.protocolo) {
+      this.registroService.generateProtocolo();
+    }
+  }
+
+  // Forwards or backwards, valid or not: what the screen shows reaches the record.
+  ionViewWillLeave(): void {
+    this.salvaVeiculo();
+  }
+
+  validaForm(): void {
+    this.isSubmited.set(true);
+    this.salvaVeiculo();
+    if (this.veiculoForm.valid) {
+      void this.nav.navigateForward('/outros-veiculos');
+      return;
+    }
+    void this.showValidatorToast();
+  }
+
+  async showValidatorToast(): Promise<void> {
+    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private salvaVeiculo(): void {
+    this.registroService.editarVeiculo(veiculoDoForm(this.veiculoForm));
+  }
+}
