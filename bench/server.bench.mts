@@ -33,7 +33,11 @@ let sequencia = 0;
 function proximoCorpo(): Buffer {
   const corpo = Buffer.from(modelo);
   const hex = (sequencia++).toString(16).toUpperCase().padStart(16, '0');
-  corpo.write(`${hex.slice(0, 4)}-${hex.slice(4, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}`, posicaoDoProtocolo, 'latin1');
+  corpo.write(
+    `${hex.slice(0, 4)}-${hex.slice(4, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}`,
+    posicaoDoProtocolo,
+    'latin1',
+  );
   return corpo;
 }
 
@@ -109,7 +113,9 @@ it('record service creates against a parse-only route', async () => {
     ['record service', servico, CAMINHO_DO_REGISTRO],
   ];
   try {
-    console.log(`\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${DURACAO_MS / 1000} s per run\n`);
+    console.log(
+      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${DURACAO_MS / 1000} s per run\n`,
+    );
     for (const [, alvo, caminho] of alvos) await carga(alvo.porta, caminho, 8, AQUECIMENTO_MS);
     console.log('target           clients  req/s   p50 ms    p99 ms  errors');
     const resultados = new Map<number, Medida[]>();
@@ -123,7 +129,8 @@ it('record service creates against a parse-only route', async () => {
       resultados.set(c, medidas);
     }
     console.log('\nclients  service/parse-only throughput');
-    for (const [c, [base, nosso]] of resultados) console.log(`${String(c).padStart(7)}  ${(nosso!.porSegundo / base!.porSegundo).toFixed(2)}`);
+    for (const [c, [base, nosso]] of resultados)
+      console.log(`${String(c).padStart(7)}  ${(nosso!.porSegundo / base!.porSegundo).toFixed(2)}`);
     const [base8, nosso8] = resultados.get(8)!;
     const metade = nosso8!.porSegundo >= base8!.porSegundo / 2;
     const rapido = nosso8!.p99 < 100;

@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
-import type { DestinationStream } from 'pino';
 
 import { prepararBanco } from './banco/banco.js';
 import { Escritor } from './banco/escritor.js';
@@ -20,17 +19,12 @@ import { RegistroRepository } from './registro/registro.repository.js';
 import { FORMATOS } from './registro/registro.schema.js';
 import { TabelaDeRegistros } from './registro/registro.tabela.js';
 
-export interface OpcoesDoServidor {
-  /** Where the log goes (standard output by default). */
-  destinoDoLog?: DestinationStream;
-}
-
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
 
-export async function criarServidor(config: ServerConfig, opcoes: OpcoesDoServidor = {}): Promise<FastifyInstance> {
+export async function criarServidor(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { ...opcoesDeLog(config.logLevel), ...(opcoes.destinoDoLog ? { stream: opcoes.destinoDoLog } : {}) },
+    logger: opcoesDeLog(config.logLevel),
     bodyLimit: LIMITE_PADRAO_DO_CORPO,
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,

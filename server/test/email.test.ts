@@ -3,7 +3,13 @@ import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, registro } from './fixtures/registro.fixture.js';
-import { abrirBancoDoServidor, CAMINHO, iniciarServidor, novaPasta, ServidorDeTeste } from './apoio/servidor-de-teste.js';
+import {
+  abrirBancoDoServidor,
+  CAMINHO,
+  iniciarServidor,
+  novaPasta,
+  ServidorDeTeste,
+} from './apoio/servidor-de-teste.js';
 
 interface Recebido {
   para: string[];
@@ -20,7 +26,12 @@ interface Par {
 
 /** An SMTP peer that refuses the first `recusas` attempts with `codigo`, then accepts. */
 async function parSmtp(recusas: number, codigo = 451): Promise<Par> {
-  const par: Par = { porta: 0, recebidos: [], tentativas: 0, fechar: () => new Promise((resolve) => servidor.close(() => resolve())) };
+  const par: Par = {
+    porta: 0,
+    recebidos: [],
+    tentativas: 0,
+    fechar: () => new Promise((resolve) => servidor.close(() => resolve())),
+  };
   const servidor = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS', 'AUTH'],
@@ -74,7 +85,9 @@ interface LinhaDoEmail {
 function linhaDoEmail(servidor: ServidorDeTeste): LinhaDoEmail {
   const banco = abrirBancoDoServidor(servidor);
   try {
-    return banco.prepare('SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida').get() as LinhaDoEmail;
+    return banco
+      .prepare('SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida')
+      .get() as LinhaDoEmail;
   } finally {
     banco.close();
   }

@@ -8,7 +8,7 @@ describe('a photo slot value', () => {
 
   it.each([
     ['the empty-slot picture', 'assets/camera-icon-50.png', true],
-    ['a real photo of the app\'s size', FOTOS[0]!, true],
+    ["a real photo of the app's size", FOTOS[0]!, true],
     ['a JPEG needing no padding', 'data:image/jpeg;base64,/9j/4AAA', true],
     ['a JPEG with one "="', 'data:image/jpeg;base64,/9j/4AE=', true],
     ['a JPEG with "=="', 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', true],

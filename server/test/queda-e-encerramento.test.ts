@@ -38,7 +38,12 @@ function fluxoDeCriacoes(servidor: ServidorDeTeste, confirmados: Map<string, Reg
 async function conferirGuardados(servidor: ServidorDeTeste, confirmados: Map<string, Registro>): Promise<void> {
   for (const [protocolo, enviado] of confirmados) {
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
-    expect(lido.json, protocolo).toEqual({ ...enviado, status: 'REGISTRADO', enviadoParaAutenticar: false, dataDeEnvioParaAutenticar: null });
+    expect(lido.json, protocolo).toEqual({
+      ...enviado,
+      status: 'REGISTRADO',
+      enviadoParaAutenticar: false,
+      dataDeEnvioParaAutenticar: null,
+    });
   }
 }
 
@@ -76,7 +81,9 @@ describe('stopping the server with SIGTERM', () => {
     const ocioso = new http.Agent({ keepAlive: true });
     // A kept-alive connection with nothing in flight must not hold the shutdown up.
     await new Promise<void>((resolve) =>
-      http.get({ host: '127.0.0.1', port: servidor.processo.porta, path: '/', agent: ocioso }, (r) => r.resume().on('end', resolve)),
+      http.get({ host: '127.0.0.1', port: servidor.processo.porta, path: '/', agent: ocioso }, (r) =>
+        r.resume().on('end', resolve),
+      ),
     );
 
     const resposta = new Promise<{ status: number; texto: string }>((resolve, reject) => {
@@ -86,7 +93,11 @@ describe('stopping the server with SIGTERM', () => {
           port: servidor.processo.porta,
           path: CAMINHO,
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'Content-Length': corpo.length, 'X-authorization': TOKEN_DE_TESTE },
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': corpo.length,
+            'X-authorization': TOKEN_DE_TESTE,
+          },
         },
         (r) => {
           let texto = '';
@@ -102,7 +113,10 @@ describe('stopping the server with SIGTERM', () => {
       }, 200);
     });
 
-    expect(await resposta).toEqual({ status: 201, texto: JSON.stringify({ protocolo: enviado['protocolo'], status: 'REGISTRADO' }) });
+    expect(await resposta).toEqual({
+      status: 201,
+      texto: JSON.stringify({ protocolo: enviado['protocolo'], status: 'REGISTRADO' }),
+    });
     expect(await servidor.processo.fim).toBe(0);
     ocioso.destroy();
     expect(servidor.processo.linhas.some((linha) => linha.includes('"encerrando"'))).toBe(true);

@@ -2,7 +2,14 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { novoProtocolo, PLACA_PRINCIPAL, PLACAS_DOS_OUTROS, registro } from './fixtures/registro.fixture.js';
-import { CAMINHO, conteudoDoBanco, iniciarServidor, Pedido, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
+import {
+  CAMINHO,
+  conteudoDoBanco,
+  iniciarServidor,
+  Pedido,
+  ServidorDeTeste,
+  TOKEN_DE_TESTE,
+} from './apoio/servidor-de-teste.js';
 
 const NAO_ENCONTRADO = { mensagem: 'Registro não encontrado.', status: 404 };
 
@@ -13,12 +20,19 @@ async function criar(servidor: ServidorDeTeste, outros = 1): Promise<Record<stri
   return enviado;
 }
 
-const autenticar = (servidor: ServidorDeTeste, protocolo: string, placa?: string): ReturnType<ServidorDeTeste['pedir']> =>
-  servidor.pedir(`${CAMINHO}/${protocolo}/autenticar${placa === undefined ? '' : `?placa=${encodeURIComponent(placa)}`}`, {
-    metodo: 'PUT',
-    // As the app sends it: the JSON content type and no body.
-    cabecalhos: { 'Content-Type': 'application/json' },
-  });
+const autenticar = (
+  servidor: ServidorDeTeste,
+  protocolo: string,
+  placa?: string,
+): ReturnType<ServidorDeTeste['pedir']> =>
+  servidor.pedir(
+    `${CAMINHO}/${protocolo}/autenticar${placa === undefined ? '' : `?placa=${encodeURIComponent(placa)}`}`,
+    {
+      metodo: 'PUT',
+      // As the app sends it: the JSON content type and no body.
+      cabecalhos: { 'Content-Type': 'application/json' },
+    },
+  );
 
 describe('the token', () => {
   let servidor: ServidorDeTeste;
@@ -49,7 +63,10 @@ describe('the token', () => {
         semToken: true,
         ...(token === undefined ? {} : { cabecalhos: { 'X-authorization': token } }),
       });
-      expect(resposta.json, rota).toEqual({ mensagem: 'Acesso não autorizado: token de acesso ausente ou inválido.', status: 401 });
+      expect(resposta.json, rota).toEqual({
+        mensagem: 'Acesso não autorizado: token de acesso ausente ou inválido.',
+        status: 401,
+      });
     }
     expect(conteudoDoBanco(servidor)).toEqual(antes);
   });
@@ -73,7 +90,12 @@ describe('reading a record', () => {
   ])('with %s gives the stored record and its status', async (_caso, placa) => {
     const resposta = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${encodeURIComponent(placa)}`);
     expect(resposta.status).toBe(200);
-    expect(resposta.json).toEqual({ ...enviado, status: 'REGISTRADO', enviadoParaAutenticar: false, dataDeEnvioParaAutenticar: null });
+    expect(resposta.json).toEqual({
+      ...enviado,
+      status: 'REGISTRADO',
+      enviadoParaAutenticar: false,
+      dataDeEnvioParaAutenticar: null,
+    });
   });
 
   it.each([
@@ -136,7 +158,12 @@ describe('authenticating and replacing', () => {
 
     expect(resposta.json).toEqual({ protocolo, status: 'REGISTRADO' });
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=QQQ1A11`);
-    expect(lido.json).toEqual({ ...corrigido, status: 'REGISTRADO', enviadoParaAutenticar: false, dataDeEnvioParaAutenticar: null });
+    expect(lido.json).toEqual({
+      ...corrigido,
+      status: 'REGISTRADO',
+      enviadoParaAutenticar: false,
+      dataDeEnvioParaAutenticar: null,
+    });
     // The plate it no longer has does not open it any more.
     expect((await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`)).texto).toBe('null');
   });
@@ -149,10 +176,20 @@ describe('authenticating and replacing', () => {
 
     expect(resposta.status).toBe(200);
     const { dataDeEnvioParaAutenticar } = resposta.json as { dataDeEnvioParaAutenticar: string };
-    expect(resposta.json).toEqual({ protocolo, status: 'ENVIADO_PARA_AUTENTICACAO', enviadoParaAutenticar: true, dataDeEnvioParaAutenticar });
+    expect(resposta.json).toEqual({
+      protocolo,
+      status: 'ENVIADO_PARA_AUTENTICACAO',
+      enviadoParaAutenticar: true,
+      dataDeEnvioParaAutenticar,
+    });
     expect(Math.abs(Date.parse(dataDeEnvioParaAutenticar) - Date.now())).toBeLessThan(60_000);
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
-    expect(lido.json).toEqual({ ...original, status: 'ENVIADO_PARA_AUTENTICACAO', enviadoParaAutenticar: true, dataDeEnvioParaAutenticar });
+    expect(lido.json).toEqual({
+      ...original,
+      status: 'ENVIADO_PARA_AUTENTICACAO',
+      enviadoParaAutenticar: true,
+      dataDeEnvioParaAutenticar,
+    });
 
     const antes = conteudoDoBanco(servidor);
     expect((await autenticar(servidor, protocolo, PLACA_PRINCIPAL)).json).toEqual({
@@ -178,18 +215,30 @@ describe('authenticating and replacing', () => {
   });
 
   it.each<[string, (protocolo: string) => [string, Record<string, unknown>], unknown]>([
-    ['an unknown protocol', () => {
-      const outro = novoProtocolo();
-      return [outro, registro({ protocolo: outro })];
-    }, NAO_ENCONTRADO],
-    ['a body whose protocol differs from the path', (protocolo) => [protocolo, registro()], {
-      mensagem: 'Registro inválido: o protocolo do registro difere do protocolo do endereço.',
-      status: 400,
-    }],
-    ['a body that breaks the schema', (protocolo) => [protocolo, { ...registro({ protocolo }), veiculos: [] }], {
-      mensagem: 'Registro inválido: o campo veiculos deve ter no mínimo 1 itens.',
-      status: 400,
-    }],
+    [
+      'an unknown protocol',
+      () => {
+        const outro = novoProtocolo();
+        return [outro, registro({ protocolo: outro })];
+      },
+      NAO_ENCONTRADO,
+    ],
+    [
+      'a body whose protocol differs from the path',
+      (protocolo) => [protocolo, registro()],
+      {
+        mensagem: 'Registro inválido: o protocolo do registro difere do protocolo do endereço.',
+        status: 400,
+      },
+    ],
+    [
+      'a body that breaks the schema',
+      (protocolo) => [protocolo, { ...registro({ protocolo }), veiculos: [] }],
+      {
+        mensagem: 'Registro inválido: o campo veiculos deve ter no mínimo 1 itens.',
+        status: 400,
+      },
+    ],
   ])('refuses to replace with %s and changes nothing', async (_caso, montar, esperado) => {
     const protocolo = (await criar(servidor))['protocolo'] as string;
     const antes = conteudoDoBanco(servidor);
@@ -207,7 +256,10 @@ describe('limits of the service', () => {
     const recusada = await servidor.pedir(caminho);
     expect(recusada.status).toBe(429);
     expect(Number(recusada.cabecalhos.get('retry-after'))).toBeGreaterThan(0);
-    expect(recusada.json).toEqual({ mensagem: expect.stringMatching(/^Muitas requisições\. Tente novamente em \d+ segundos\.$/), status: 429 });
+    expect(recusada.json).toEqual({
+      mensagem: expect.stringMatching(/^Muitas requisições\. Tente novamente em \d+ segundos\.$/),
+      status: 429,
+    });
     // Wrong tokens count as well: guessing the token is limited like anything else.
     expect((await servidor.pedir(caminho, { semToken: true })).status).toBe(429);
     await servidor.parar();
@@ -237,13 +289,27 @@ describe('limits of the service', () => {
 
   it.each([
     ['with no origins configured, no other origin is allowed', {}, 'https://app.exemplo.gov.br', null],
-    ['an origin configured is allowed', { COLIDARA_CORS_ORIGINS: 'capacitor://localhost, https://app.exemplo.gov.br' }, 'https://app.exemplo.gov.br', 'https://app.exemplo.gov.br'],
-    ['an origin not configured is not', { COLIDARA_CORS_ORIGINS: 'capacitor://localhost' }, 'https://outro.exemplo.com', null],
+    [
+      'an origin configured is allowed',
+      { COLIDARA_CORS_ORIGINS: 'capacitor://localhost, https://app.exemplo.gov.br' },
+      'https://app.exemplo.gov.br',
+      'https://app.exemplo.gov.br',
+    ],
+    [
+      'an origin not configured is not',
+      { COLIDARA_CORS_ORIGINS: 'capacitor://localhost' },
+      'https://outro.exemplo.com',
+      null,
+    ],
   ])('cross-origin calls: %s', async (_caso, env, origem, permitida) => {
     const servidor = await iniciarServidor(env);
     const resposta = await fetch(`${servidor.url}${CAMINHO}`, {
       method: 'OPTIONS',
-      headers: { Origin: origem, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,x-authorization' },
+      headers: {
+        Origin: origem,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-authorization',
+      },
     });
     expect(resposta.headers.get('access-control-allow-origin')).toBe(permitida);
     await servidor.parar();

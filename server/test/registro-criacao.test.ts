@@ -36,7 +36,12 @@ describe('creating a record', () => {
     expect(resposta.status).toBe(201);
     expect(resposta.json).toEqual({ protocolo, status: 'REGISTRADO' });
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
-    expect(lido.json).toEqual({ ...enviado, status: 'REGISTRADO', enviadoParaAutenticar: false, dataDeEnvioParaAutenticar: null });
+    expect(lido.json).toEqual({
+      ...enviado,
+      status: 'REGISTRADO',
+      enviadoParaAutenticar: false,
+      dataDeEnvioParaAutenticar: null,
+    });
     const { emails, fotos } = conteudoDoBanco(servidor);
     expect(fotos).toBe(25);
     const email = emails.find((e) => e.protocolo === protocolo);
@@ -54,30 +59,61 @@ describe('creating a record', () => {
 
   // What the app sends when inputs were left empty: each must be accepted as it is.
   it.each<[string, (r: Registro) => void]>([
-    ['an other vehicle without plate and a driver without licence', (r) => veiculos(r).push(veiculo(false, null, false))],
-    ['an empty owner (passenger declarant)', (r) => {
-      membro(r, 'declarante')['tipo'] = 'passageiro';
-      const dono = veiculos(r)[0]!['proprietario'] as Membros;
-      Object.assign(dono, { nome: null, cpfOuCnpj: null });
-      Object.assign(dono['endereco'] as Membros, { uf: null, cidade: null, bairro: null, logradouro: null, numero: null, complemento: null, cep: null });
-    }],
-    ['inputs emptied by the user (empty texts)', (r) => {
-      const dono = veiculos(r)[0]!['proprietario'] as Membros;
-      Object.assign(dono, { nome: '', cpfOuCnpj: '' });
-      Object.assign(dono['endereco'] as Membros, { cep: '', numero: '' });
-      Object.assign(veiculos(r)[0]!, { renavam: '', chassi: '', nomeSeguradora: '' });
-    }],
-    ['a foreign declarant', (r) => {
-      Object.assign(membro(r, 'declarante'), { estrangeiro: true, tipoDocumentoEstrangeiro: 'passaporte', numeroDocumentoEstrangeiro: 'X1234567', paisEstrangeiro: 'Argentina' });
-    }],
-    ['an owner with a CNPJ and a ten-digit phone', (r) => {
-      (veiculos(r)[0]!['proprietario'] as Membros)['cpfOuCnpj'] = '11222333000181';
-      membro(r, 'declarante')['celular'] = '4833334444';
-    }],
-    ['the cargo-damage key spelt "cinto" and a vehicle type with a cedilla', (r) => {
-      (veiculos(r)[0]!['danos'] as Membros)['estimativasDanosCarga'] = 'vinte_e_cinto_porcento';
-      veiculos(r)[0]!['tipoVeiculo'] = 'carroça';
-    }],
+    [
+      'an other vehicle without plate and a driver without licence',
+      (r) => veiculos(r).push(veiculo(false, null, false)),
+    ],
+    [
+      'an empty owner (passenger declarant)',
+      (r) => {
+        membro(r, 'declarante')['tipo'] = 'passageiro';
+        const dono = veiculos(r)[0]!['proprietario'] as Membros;
+        Object.assign(dono, { nome: null, cpfOuCnpj: null });
+        Object.assign(dono['endereco'] as Membros, {
+          uf: null,
+          cidade: null,
+          bairro: null,
+          logradouro: null,
+          numero: null,
+          complemento: null,
+          cep: null,
+        });
+      },
+    ],
+    [
+      'inputs emptied by the user (empty texts)',
+      (r) => {
+        const dono = veiculos(r)[0]!['proprietario'] as Membros;
+        Object.assign(dono, { nome: '', cpfOuCnpj: '' });
+        Object.assign(dono['endereco'] as Membros, { cep: '', numero: '' });
+        Object.assign(veiculos(r)[0]!, { renavam: '', chassi: '', nomeSeguradora: '' });
+      },
+    ],
+    [
+      'a foreign declarant',
+      (r) => {
+        Object.assign(membro(r, 'declarante'), {
+          estrangeiro: true,
+          tipoDocumentoEstrangeiro: 'passaporte',
+          numeroDocumentoEstrangeiro: 'X1234567',
+          paisEstrangeiro: 'Argentina',
+        });
+      },
+    ],
+    [
+      'an owner with a CNPJ and a ten-digit phone',
+      (r) => {
+        (veiculos(r)[0]!['proprietario'] as Membros)['cpfOuCnpj'] = '11222333000181';
+        membro(r, 'declarante')['celular'] = '4833334444';
+      },
+    ],
+    [
+      'the cargo-damage key spelt "cinto" and a vehicle type with a cedilla',
+      (r) => {
+        (veiculos(r)[0]!['danos'] as Membros)['estimativasDanosCarga'] = 'vinte_e_cinto_porcento';
+        veiculos(r)[0]!['tipoVeiculo'] = 'carroça';
+      },
+    ],
   ])('accepts %s', async (_caso, alterar) => {
     const enviado = registro({ outros: 1 });
     alterar(enviado);
@@ -97,26 +133,109 @@ describe('a record that is refused', () => {
   // [case, change to a valid record, member path the message names, value that must not be echoed]
   it.each<[string, (r: Registro) => void, string, string?]>([
     ['a missing member', (r) => delete r['narrativa'], 'falta o campo narrativa'],
-    ['a member the record does not have', (r) => (r['observacao'] = 'x'), 'o campo observacao não faz parte do registro'],
-    ['a protocol in lower case', (r) => (r['protocolo'] = 'abcd-1234-abcd-1234'), 'o campo protocolo está em formato inválido'],
-    ['a masked CPF', (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '111.444.777-35'), 'o campo declarante.cpfOuCnpj está em formato inválido', '111.444.777-35'],
-    ['a masked phone', (r) => (membro(r, 'declarante')['celular'] = '(48)99123-4567'), 'o campo declarante.celular está em formato inválido', '99123-4567'],
-    ['a masked postal code', (r) => (membro(r, 'declarante.endereco')['cep'] = '88035-000'), 'o campo declarante.endereco.cep está em formato inválido', '88035-000'],
-    ['a masked CNPJ of an owner', (r) => ((veiculos(r)[1]!['proprietario'] as Membros)['cpfOuCnpj'] = '11.222.333/0001-81'), 'o campo veiculos[1].proprietario.cpfOuCnpj está em formato inválido', '11.222.333/0001-81'],
-    ['a plate with its hyphen', (r) => (veiculos(r)[0]!['placa'] = 'MCL-4E21'), 'o campo veiculos[0].placa está em formato inválido', 'MCL-4E21'],
+    [
+      'a member the record does not have',
+      (r) => (r['observacao'] = 'x'),
+      'o campo observacao não faz parte do registro',
+    ],
+    [
+      'a protocol in lower case',
+      (r) => (r['protocolo'] = 'abcd-1234-abcd-1234'),
+      'o campo protocolo está em formato inválido',
+    ],
+    [
+      'a masked CPF',
+      (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '111.444.777-35'),
+      'o campo declarante.cpfOuCnpj está em formato inválido',
+      '111.444.777-35',
+    ],
+    [
+      'a masked phone',
+      (r) => (membro(r, 'declarante')['celular'] = '(48)99123-4567'),
+      'o campo declarante.celular está em formato inválido',
+      '99123-4567',
+    ],
+    [
+      'a masked postal code',
+      (r) => (membro(r, 'declarante.endereco')['cep'] = '88035-000'),
+      'o campo declarante.endereco.cep está em formato inválido',
+      '88035-000',
+    ],
+    [
+      'a masked CNPJ of an owner',
+      (r) => ((veiculos(r)[1]!['proprietario'] as Membros)['cpfOuCnpj'] = '11.222.333/0001-81'),
+      'o campo veiculos[1].proprietario.cpfOuCnpj está em formato inválido',
+      '11.222.333/0001-81',
+    ],
+    [
+      'a plate with its hyphen',
+      (r) => (veiculos(r)[0]!['placa'] = 'MCL-4E21'),
+      'o campo veiculos[0].placa está em formato inválido',
+      'MCL-4E21',
+    ],
     ['a vehicle id', (r) => (veiculos(r)[0]!['id'] = 'k3J9x'), 'o campo veiculos[0].id deve ser nulo', 'k3J9x'],
     ['no vehicle', (r) => (r['veiculos'] = []), 'o campo veiculos deve ter no mínimo 1 itens'],
-    ['six vehicles', (r) => (r['veiculos'] = [veiculo(true, 'AAA1111', false), ...Array.from({ length: 5 }, () => veiculo(false, null, false))]), 'o campo veiculos deve ter no máximo 5 itens'],
-    ['no main vehicle', (r) => (veiculos(r)[0]!['veiculoPrincipal'] = false), 'o campo veiculos deve ter exatamente um veículo principal'],
-    ['two main vehicles', (r) => (veiculos(r)[1]!['veiculoPrincipal'] = true), 'o campo veiculos deve ter exatamente um veículo principal'],
-    ['a PNG photo', (r) => ((veiculos(r)[0]!['imagens'] as Membros)['traseira'] = 'data:image/png;base64,iVBORw0KGgo='), 'o campo veiculos[0].imagens.traseira está em formato inválido'],
-    ['a photo whose Base64 is broken', (r) => ((veiculos(r)[1]!['imagens'] as Membros)['dianteira'] = `${FOTOS[0]!.slice(0, 5000)}*${FOTOS[0]!.slice(5001)}`), 'o campo veiculos[1].imagens.dianteira está em formato inválido'],
-    ['a number for a text', (r) => (membro(r, 'dadosAcidente')['km'] = 12), 'o campo dadosAcidente.km deve ser um texto ou nulo'],
-    ['a text for a boolean', (r) => (membro(r, 'declarante')['estrangeiro'] = 'false'), 'o campo declarante.estrangeiro deve ser verdadeiro ou falso'],
-    ['an unknown key of a table', (r) => (membro(r, 'dadosAcidente')['tipoAcidente'] = 'capotamento'), 'o campo dadosAcidente.tipoAcidente tem um valor que não está entre os aceitos', 'capotamento'],
-    ['licence data for a driver without licence', (r) => Object.assign(veiculos(r)[0]!['condutor'] as Membros, { naoHabilitado: true }), 'o campo veiculos[0].condutor.dataNascimento deve ser nulo'],
-    ['the narrative of an earlier step', (r) => (membro(r, 'narrativa')['parecerNarrativa'] = null), 'o campo narrativa.parecerNarrativa não faz parte do registro'],
-    ['a narrative text over 500 characters', (r) => (membro(r, 'narrativa')['descricaoComplementar'] = 'a'.repeat(501)), 'o campo narrativa.descricaoComplementar deve ter no máximo 500 caracteres'],
+    [
+      'six vehicles',
+      (r) =>
+        (r['veiculos'] = [
+          veiculo(true, 'AAA1111', false),
+          ...Array.from({ length: 5 }, () => veiculo(false, null, false)),
+        ]),
+      'o campo veiculos deve ter no máximo 5 itens',
+    ],
+    [
+      'no main vehicle',
+      (r) => (veiculos(r)[0]!['veiculoPrincipal'] = false),
+      'o campo veiculos deve ter exatamente um veículo principal',
+    ],
+    [
+      'two main vehicles',
+      (r) => (veiculos(r)[1]!['veiculoPrincipal'] = true),
+      'o campo veiculos deve ter exatamente um veículo principal',
+    ],
+    [
+      'a PNG photo',
+      (r) => ((veiculos(r)[0]!['imagens'] as Membros)['traseira'] = 'data:image/png;base64,iVBORw0KGgo='),
+      'o campo veiculos[0].imagens.traseira está em formato inválido',
+    ],
+    [
+      'a photo whose Base64 is broken',
+      (r) =>
+        ((veiculos(r)[1]!['imagens'] as Membros)['dianteira'] = `${FOTOS[0]!.slice(0, 5000)}*${FOTOS[0]!.slice(5001)}`),
+      'o campo veiculos[1].imagens.dianteira está em formato inválido',
+    ],
+    [
+      'a number for a text',
+      (r) => (membro(r, 'dadosAcidente')['km'] = 12),
+      'o campo dadosAcidente.km deve ser um texto ou nulo',
+    ],
+    [
+      'a text for a boolean',
+      (r) => (membro(r, 'declarante')['estrangeiro'] = 'false'),
+      'o campo declarante.estrangeiro deve ser verdadeiro ou falso',
+    ],
+    [
+      'an unknown key of a table',
+      (r) => (membro(r, 'dadosAcidente')['tipoAcidente'] = 'capotamento'),
+      'o campo dadosAcidente.tipoAcidente tem um valor que não está entre os aceitos',
+      'capotamento',
+    ],
+    [
+      'licence data for a driver without licence',
+      (r) => Object.assign(veiculos(r)[0]!['condutor'] as Membros, { naoHabilitado: true }),
+      'o campo veiculos[0].condutor.dataNascimento deve ser nulo',
+    ],
+    [
+      'the narrative of an earlier step',
+      (r) => (membro(r, 'narrativa')['parecerNarrativa'] = null),
+      'o campo narrativa.parecerNarrativa não faz parte do registro',
+    ],
+    [
+      'a narrative text over 500 characters',
+      (r) => (membro(r, 'narrativa')['descricaoComplementar'] = 'a'.repeat(501)),
+      'o campo narrativa.descricaoComplementar deve ter no máximo 500 caracteres',
+    ],
     ['no e-mail', (r) => (membro(r, 'declarante')['email'] = null), 'o campo declarante.email deve ser um texto'],
   ])('refuses %s with 400 naming the member, and stores nothing', async (_caso, alterar, esperado, naoEcoar) => {
     const antes = conteudoDoBanco(servidor);
@@ -132,12 +251,37 @@ describe('a record that is refused', () => {
   });
 
   it.each<[string, Parameters<ServidorDeTeste['pedir']>[1], number, string]>([
-    ['malformed JSON', { corpoBruto: '{"protocolo": "AAAA-', cabecalhos: { 'Content-Type': 'application/json' } }, 400, 'O corpo da requisição não é um JSON válido.'],
-    ['an empty body', { corpoBruto: '', cabecalhos: { 'Content-Type': 'application/json' } }, 400, 'Registro inválido: o registro deve ser um objeto.'],
+    [
+      'malformed JSON',
+      { corpoBruto: '{"protocolo": "AAAA-', cabecalhos: { 'Content-Type': 'application/json' } },
+      400,
+      'O corpo da requisição não é um JSON válido.',
+    ],
+    [
+      'an empty body',
+      { corpoBruto: '', cabecalhos: { 'Content-Type': 'application/json' } },
+      400,
+      'Registro inválido: o registro deve ser um objeto.',
+    ],
     ['a list', { corpo: [registro()] }, 400, 'Registro inválido: o registro deve ser um objeto.'],
-    ['a text body', { corpoBruto: JSON.stringify(registro()), cabecalhos: { 'Content-Type': 'text/plain' } }, 415, 'Tipo de conteúdo não aceito: envie application/json.'],
-    ['a form body', { corpoBruto: 'protocolo=AAAA', cabecalhos: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415, 'Tipo de conteúdo não aceito: envie application/json.'],
-    ['a prototype-poisoning body', { corpoBruto: '{"__proto__": {"x": 1}}', cabecalhos: { 'Content-Type': 'application/json' } }, 400, 'O corpo da requisição não é um JSON válido.'],
+    [
+      'a text body',
+      { corpoBruto: JSON.stringify(registro()), cabecalhos: { 'Content-Type': 'text/plain' } },
+      415,
+      'Tipo de conteúdo não aceito: envie application/json.',
+    ],
+    [
+      'a form body',
+      { corpoBruto: 'protocolo=AAAA', cabecalhos: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      415,
+      'Tipo de conteúdo não aceito: envie application/json.',
+    ],
+    [
+      'a prototype-poisoning body',
+      { corpoBruto: '{"__proto__": {"x": 1}}', cabecalhos: { 'Content-Type': 'application/json' } },
+      400,
+      'O corpo da requisição não é um JSON válido.',
+    ],
   ])('refuses %s and stores nothing', async (_caso, pedido, status, mensagem) => {
     const antes = conteudoDoBanco(servidor);
     const resposta = await servidor.pedir(CAMINHO, { metodo: 'POST', ...pedido });

@@ -25,10 +25,15 @@ describe('the services besides records, and the app', () => {
   it.each([
     ['88010000', { cep: '88010-000', logradouro: 'Rua Felipe Schmidt', bairro: 'Centro' }],
     ['88062000', { cep: '88062-000', logradouro: 'Avenida das Rendeiras', bairro: 'Lagoa da Conceição' }],
-  ])('postal code %s: answers the address in the public services\' format', async (cep, endereco) => {
+  ])("postal code %s: answers the address in the public services' format", async (cep, endereco) => {
     const resposta = await servidor.pedir(`/ws/${cep}/json`, { semToken: true });
     expect(resposta.status).toBe(200);
-    expect(resposta.json).toMatchObject({ ...endereco, complemento: expect.any(String), localidade: 'Florianópolis', uf: 'SC' });
+    expect(resposta.json).toMatchObject({
+      ...endereco,
+      complemento: expect.any(String),
+      localidade: 'Florianópolis',
+      uf: 'SC',
+    });
   });
 
   it.each([
@@ -42,11 +47,14 @@ describe('the services besides records, and the app', () => {
     expect(resposta.json).toEqual(corpo);
   });
 
-  it.each(['/', '/home', '/registro/informacoes-gerais', '/autenticar?x=1'])('the app: %s gets its page', async (caminho) => {
-    const resposta = await servidor.pedir(caminho, { semToken: true });
-    expect(resposta.status).toBe(200);
-    expect(resposta.texto).toBe(PAGINA_DO_APP);
-  });
+  it.each(['/', '/home', '/registro/informacoes-gerais', '/autenticar?x=1'])(
+    'the app: %s gets its page',
+    async (caminho) => {
+      const resposta = await servidor.pedir(caminho, { semToken: true });
+      expect(resposta.status).toBe(200);
+      expect(resposta.texto).toBe(PAGINA_DO_APP);
+    },
+  );
 
   it.each([
     ['GET', '/registro-acidente/api/v1/outraCoisa'],

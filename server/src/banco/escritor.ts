@@ -73,7 +73,8 @@ export class Escritor {
         } else {
           const espera = this.esperas.get(mensagem.resposta.id);
           this.esperas.delete(mensagem.resposta.id);
-          if (mensagem.resposta.falhou || mensagem.resposta.resultado === undefined) espera?.reject(new Error('falha ao gravar'));
+          if (mensagem.resposta.falhou || mensagem.resposta.resultado === undefined)
+            espera?.reject(new Error('falha ao gravar'));
           else espera?.resolve(mensagem.resposta.resultado);
         }
       });

@@ -7,7 +7,15 @@ import { CaixaDeSaida } from '../email/caixa-de-saida.js';
 import { EnviadorDeEmails, Registrador, Transporte } from '../email/enviador-de-emails.js';
 import { TabelaDeRegistros } from '../registro/registro.tabela.js';
 import { abrirConexao } from './banco.js';
-import { aplicar, MensagemAoEscritor, MensagemDoEscritor, NivelDeLog, Operacao, Pedido, Resposta } from './operacoes.js';
+import {
+  aplicar,
+  MensagemAoEscritor,
+  MensagemDoEscritor,
+  NivelDeLog,
+  Operacao,
+  Pedido,
+  Resposta,
+} from './operacoes.js';
 
 /**
  * The writer thread: the only connection that writes, so a commit's sync to disk never stalls

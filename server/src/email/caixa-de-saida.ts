@@ -31,7 +31,9 @@ export class CaixaDeSaida {
        WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= ?
        ORDER BY proxima_tentativa_em, id LIMIT ?`,
     );
-    this.marcarEnviado = banco.prepare('UPDATE email_saida SET enviado_em = ?, tentativas = tentativas + 1 WHERE id = ?');
+    this.marcarEnviado = banco.prepare(
+      'UPDATE email_saida SET enviado_em = ?, tentativas = tentativas + 1 WHERE id = ?',
+    );
     this.marcarAdiado = banco.prepare(
       'UPDATE email_saida SET tentativas = tentativas + 1, proxima_tentativa_em = ?, ultimo_erro = ? WHERE id = ?',
     );

@@ -122,11 +122,17 @@ export class EnviadorDeEmails {
     const definitiva = (falha.responseCode ?? 0) >= 500 || tentativas >= MAXIMO_DE_TENTATIVAS;
     if (definitiva) {
       this.caixa.desistir(email.id, new Date(), motivo);
-      this.log.error({ email: email.id, protocolo: email.protocolo, tentativas, motivo }, 'e-mail do protocolo não pôde ser entregue');
+      this.log.error(
+        { email: email.id, protocolo: email.protocolo, tentativas, motivo },
+        'e-mail do protocolo não pôde ser entregue',
+      );
       return;
     }
     const espera = Math.min(this.config.esperaInicialMs * 2 ** email.tentativas, this.config.esperaMaximaMs);
     this.caixa.adiar(email.id, new Date(Date.now() + espera), motivo);
-    this.log.warn({ email: email.id, protocolo: email.protocolo, tentativas, motivo, espera }, 'entrega do e-mail adiada');
+    this.log.warn(
+      { email: email.id, protocolo: email.protocolo, tentativas, motivo, espera },
+      'entrega do e-mail adiada',
+    );
   }
 }

@@ -22,7 +22,10 @@ export function caminhoDoMembro(instancePath: string, membro?: string): string {
   if (membro !== undefined) partes.push(membro);
   return partes
     .map((parte) => parte.replaceAll('~1', '/').replaceAll('~0', '~'))
-    .reduce((caminho, parte) => (/^[0-9]+$/.test(parte) ? `${caminho}[${parte}]` : caminho ? `${caminho}.${parte}` : parte), '');
+    .reduce(
+      (caminho, parte) => (/^[0-9]+$/.test(parte) ? `${caminho}[${parte}]` : caminho ? `${caminho}.${parte}` : parte),
+      '',
+    );
 }
 
 function descreverTipo(tipo: unknown): string {
@@ -63,7 +66,8 @@ function problema(falha: FalhaDeValidacao): string {
 
 export function mensagemDeValidacao(falhas: readonly FalhaDeValidacao[], contexto: ContextoDeValidacao): string {
   const primeira = falhas[0];
-  if (contexto === 'params') return 'Protocolo inválido: use quatro grupos de quatro dígitos hexadecimais (0-9, A-F) separados por "-".';
+  if (contexto === 'params')
+    return 'Protocolo inválido: use quatro grupos de quatro dígitos hexadecimais (0-9, A-F) separados por "-".';
   if (contexto === 'querystring') return 'Parâmetro de consulta inválido.';
   if (primeira === undefined) return 'Registro inválido.';
   return `Registro inválido: ${problema(primeira)}.`;

@@ -39,7 +39,8 @@ const MENSAGENS_POR_CODIGO: Record<string, string> = {
 
 function traduzir(falha: FalhaLancada): CorpoDeErro {
   if (falha instanceof HttpErro) return corpoDeErro(falha.status, falha.mensagem);
-  if (falha.validation) return corpoDeErro(400, mensagemDeValidacao(falha.validation, falha.validationContext ?? 'body'));
+  if (falha.validation)
+    return corpoDeErro(400, mensagemDeValidacao(falha.validation, falha.validationContext ?? 'body'));
   const status = falha.statusCode;
   // Anything unexpected is a 500 whose own text (maybe SQL, maybe data) stays in the log.
   if (status === undefined || status < 400 || (status >= 500 && status !== 503)) return corpoDeErro(500);
@@ -47,7 +48,11 @@ function traduzir(falha: FalhaLancada): CorpoDeErro {
   return corpoDeErro(status, falha.code ? MENSAGENS_POR_CODIGO[falha.code] : undefined);
 }
 
-export function tratarErro(falha: FastifyError | FalhaLancada, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function tratarErro(
+  falha: FastifyError | FalhaLancada,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   const corpo = traduzir(falha);
   if (corpo.status >= 500) request.log.error({ err: falha }, 'falha ao atender a requisição');
   else request.log.info({ err: falha, statusCode: corpo.status }, 'requisição recusada');

@@ -1,8 +1,20 @@
 // The keys the app stores and sends for each fixed choice; the labels are the app's business.
-export const TIPO_DECLARANTE = ['condutor', 'corretor', 'proprietario', 'passageiro', 'condutor_e_proprietario', 'terceiro_atingido'];
+export const TIPO_DECLARANTE = [
+  'condutor',
+  'corretor',
+  'proprietario',
+  'passageiro',
+  'condutor_e_proprietario',
+  'terceiro_atingido',
+];
 export const DOCUMENTOS_DECLARANTE = ['passaporte', 'rg', 'outro'];
 export const SEXO = ['masculino', 'feminino'];
-export const SITUACAO_VEICULO = ['licenciado_vessara', 'licenciado_outro_estado', 'nao_licenciado', 'dispensado_registro'];
+export const SITUACAO_VEICULO = [
+  'licenciado_vessara',
+  'licenciado_outro_estado',
+  'nao_licenciado',
+  'dispensado_registro',
+];
 export const TIPO_ACIDENTE = [
   'atropelamento_de_animal',
   'colisao_transversal',
@@ -21,7 +33,15 @@ export const CONDICOES_PISTA = ['bom', 'regular', 'ruim'];
 export const TRACADO_RODOVIA = ['reta', 'curva', 'cruzamento', 'rotatoria', 'elevado'];
 export const CONDICAO_SINALIZACAO = ['bom', 'regular', 'ruim'];
 export const CONDICOES_METEOROLOGICAS = ['chuva', 'ceu_claro', 'neve', 'nublado', 'granizo', 'nevoeiro'];
-export const VEICULOS_CATEGORIA = ['aprendizagem', 'diplomatico', 'aluguel', 'experiencia', 'colecao', 'particular', 'oficial'];
+export const VEICULOS_CATEGORIA = [
+  'aprendizagem',
+  'diplomatico',
+  'aluguel',
+  'experiencia',
+  'colecao',
+  'particular',
+  'oficial',
+];
 export const VEICULOS_TIPO = [
   'automovel',
   'bicicleta',
@@ -68,4 +88,9 @@ export const MANOBRAS = [
 ];
 export const CNH_CATEGORIA = ['A', 'B', 'C', 'D', 'E', 'AB', 'AC', 'AD', 'AE'];
 // "cinto", not "cinco": these are the keys as the app sends them.
-export const DANO_CARGA_ESTIMATIVA = ['vinte_e_cinto_porcento', 'cinquenta_porcento', 'setenta_e_cinto_porcento', 'total'];
+export const DANO_CARGA_ESTIMATIVA = [
+  'vinte_e_cinto_porcento',
+  'cinquenta_porcento',
+  'setenta_e_cinto_porcento',
+  'total',
+];

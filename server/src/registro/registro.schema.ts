@@ -27,7 +27,8 @@ type Esquema = Record<string, unknown>;
 
 export const PADRAO_PROTOCOLO = '^[0-9A-F]{4}(-[0-9A-F]{4}){3}$';
 // ISO-8601 date or date-time, as the date pickers and the hour-zero rule write them.
-const PADRAO_DATA = '^[0-9]{4}-[0-9]{2}-[0-9]{2}(T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,9})?)?(Z|[+-][0-9]{2}:?[0-9]{2})?)?$';
+const PADRAO_DATA =
+  '^[0-9]{4}-[0-9]{2}-[0-9]{2}(T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,9})?)?(Z|[+-][0-9]{2}:?[0-9]{2})?)?$';
 const PADRAO_UF = '^[A-Z]{2}$';
 // Free texts without a length of their own still get a bound a person could never need.
 const TEXTO_LONGO = 500;
@@ -113,7 +114,13 @@ const condutor = objeto(
 );
 
 const foto: Esquema = { type: 'string', format: 'foto-do-veiculo' };
-const imagens = objeto({ dianteira: foto, lateralDireita: foto, lateralEsquerda: foto, panoramica: foto, traseira: foto });
+const imagens = objeto({
+  dianteira: foto,
+  lateralDireita: foto,
+  lateralEsquerda: foto,
+  panoramica: foto,
+  traseira: foto,
+});
 
 const danos = objeto({
   danosNaCarga: booleano,

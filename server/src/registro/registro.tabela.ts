@@ -44,7 +44,10 @@ interface ParaGuardar {
 
 /** What is stored for a record that may still be corrected: what the client sent, with our status. */
 function paraGuardar(registro: RegistroRecebido): ParaGuardar {
-  const veiculos = (registro.veiculos as unknown as Veiculo[]).map((veiculo) => ({ ...veiculo, imagens: { ...veiculo.imagens } }));
+  const veiculos = (registro.veiculos as unknown as Veiculo[]).map((veiculo) => ({
+    ...veiculo,
+    imagens: { ...veiculo.imagens },
+  }));
   const fotos = separarFotos(veiculos);
   const dados = JSON.stringify({
     ...registro,
@@ -63,7 +66,9 @@ function paraGuardar(registro: RegistroRecebido): ParaGuardar {
 export class TabelaDeRegistros {
   private readonly inserir: Statement<[string, string, string, string, string, string]>;
   private readonly atualizar: Statement<[string, string, string, string, string]>;
-  private readonly autenticarLinha: Statement<[{ status: string; quando: string; protocolo: string; corrigivel: string }]>;
+  private readonly autenticarLinha: Statement<
+    [{ status: string; quando: string; protocolo: string; corrigivel: string }]
+  >;
   private readonly selecionar: Statement<[string], LinhaDeRegistro>;
   private readonly selecionarSituacao: Statement<[string], LinhaDeSituacao>;
   private readonly inserirFoto: Statement<[string, number, string, Buffer]>;
@@ -100,22 +105,25 @@ export class TabelaDeRegistros {
       const { protocolo } = registro;
       const quando = agora.toISOString();
       const { dados, placas, fotos } = paraGuardar(registro);
-      if (this.inserir.run(protocolo, dados, placas, STATUS_REGISTRADO, quando, quando).changes === 0) return 'existente';
+      if (this.inserir.run(protocolo, dados, placas, STATUS_REGISTRADO, quando, quando).changes === 0)
+        return 'existente';
       guardarFotos(protocolo, fotos);
       caixa.enfileirar(protocolo, registro.declarante.email, mensagemDoProtocolo(protocolo), agora);
       return 'criado';
     });
 
-    this.transacaoDeSubstituicao = banco.transaction((registro: RegistroRecebido, agora: Date): ResultadoDaAlteracao => {
-      const { protocolo } = registro;
-      const { dados, placas, fotos } = paraGuardar(registro);
-      if (this.atualizar.run(dados, placas, agora.toISOString(), protocolo, STATUS_REGISTRADO).changes === 0) {
-        return this.motivoDaRecusa(protocolo);
-      }
-      this.apagarFotos.run(protocolo);
-      guardarFotos(protocolo, fotos);
-      return 'feito';
-    });
+    this.transacaoDeSubstituicao = banco.transaction(
+      (registro: RegistroRecebido, agora: Date): ResultadoDaAlteracao => {
+        const { protocolo } = registro;
+        const { dados, placas, fotos } = paraGuardar(registro);
+        if (this.atualizar.run(dados, placas, agora.toISOString(), protocolo, STATUS_REGISTRADO).changes === 0) {
+          return this.motivoDaRecusa(protocolo);
+        }
+        this.apagarFotos.run(protocolo);
+        guardarFotos(protocolo, fotos);
+        return 'feito';
+      },
+    );
 
     this.transacaoDeAutenticacao = banco.transaction((protocolo: string, agora: Date): ResultadoDaAlteracao => {
       const { changes } = this.autenticarLinha.run({

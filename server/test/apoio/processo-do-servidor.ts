@@ -14,7 +14,11 @@ export interface ProcessoDoServidor {
 }
 
 /** Starts a Node script that logs "Server listening at http://host:port", and waits for that line. */
-export function iniciarProcesso(script: string, env: Record<string, string>, prazoMs = 20_000): Promise<ProcessoDoServidor> {
+export function iniciarProcesso(
+  script: string,
+  env: Record<string, string>,
+  prazoMs = 20_000,
+): Promise<ProcessoDoServidor> {
   const processo = spawn(process.execPath, [script], {
     cwd: RAIZ,
     env: { PATH: process.env['PATH'] ?? '', PORT: '0', HOST: '127.0.0.1', ...env },

@@ -127,7 +127,9 @@ export function conteudoDoBanco(servidor: { arquivoDoBanco: string }): Conteudo 
         .prepare('SELECT protocolo, dados, status, atualizado_em FROM registro ORDER BY protocolo')
         .all() as Conteudo['registros'],
       fotos: (banco.prepare('SELECT count(*) AS n FROM foto').get() as { n: number }).n,
-      emails: banco.prepare('SELECT protocolo, destinatario, corpo FROM email_saida ORDER BY id').all() as Conteudo['emails'],
+      emails: banco
+        .prepare('SELECT protocolo, destinatario, corpo FROM email_saida ORDER BY id')
+        .all() as Conteudo['emails'],
     };
   } finally {
     banco.close();
