@@ -1,8 +1,10 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { randomInt, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { registroExemplo } from '../../src/services/registro/registro-exemplo';
-import { Registro } from '../../src/services/registro/registro.model';
+import { Endereco, Registro } from '../../src/services/registro/registro.model';
 import { removeMascaras } from '../../src/services/registro/registro-mascaras';
 
 // The local record service, spoken to directly: to seed records and to read back what the app sent.
@@ -22,12 +24,39 @@ export function placaUnica(): string {
   return `${letra()}${letra()}${letra()}-${digito()}${letra()}${digito()}${digito()}`;
 }
 
+interface EnderecoDoCep {
+  cep: string;
+  logradouro: string;
+  bairro: string;
+  localidade: string;
+  uf: string;
+}
+
+const ceps: EnderecoDoCep[] = JSON.parse(
+  readFileSync(path.join(__dirname, '..', '..', 'server', 'data', 'ceps.json'), 'utf8'),
+) as EnderecoDoCep[];
+
+// Step 1 and 2 look every postal code up again when they fill from the record; an address as the
+// stand-in gives it comes through unchanged.
+function comoOServicoDeCep(endereco: Endereco | undefined): void {
+  const achado = ceps.find((entrada) => entrada.cep === endereco?.cep);
+  if (!endereco || !achado) throw new Error(`CEP ${endereco?.cep} ausente de server/data/ceps.json`);
+  Object.assign(endereco, {
+    logradouro: achado.logradouro,
+    bairro: achado.bairro,
+    cidade: achado.localidade,
+    uf: achado.uf,
+  });
+}
+
 /** The example record in display form under a protocol and main-vehicle plate of the test's own. */
 export function registroDeTeste(protocolo: string, placa: string): Registro {
   const registro = registroExemplo();
   registro.protocolo = protocolo;
   registro.veiculos[0].placa = placa;
   registro.veiculos[1].placa = placaUnica();
+  comoOServicoDeCep(registro.declarante?.endereco);
+  for (const veiculo of registro.veiculos) comoOServicoDeCep(veiculo.proprietario?.endereco);
   return registro;
 }
 
