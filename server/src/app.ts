@@ -13,6 +13,7 @@ import { tratarErro } from './erros/tratador-de-erros.js';
 import { servirApp } from './estatico/app-estatico.js';
 import { carregarFaq } from './faq/faq.js';
 import { rotasDoFaq } from './faq/faq.routes.js';
+import { LogDePedidos } from './log-de-pedidos.js';
 import { opcoesDeLog } from './opcoes-de-log.js';
 import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
 import { RegistroRepository } from './registro/registro.repository.js';
@@ -25,6 +26,7 @@ const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
 export async function criarServidor(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opcoesDeLog(config.logLevel),
+    logController: new LogDePedidos(),
     bodyLimit: LIMITE_PADRAO_DO_CORPO,
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,

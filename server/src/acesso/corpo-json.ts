@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
  * that needs a body refuses it through its schema.
  */
 export function aceitarSomenteJson(app: FastifyInstance): void {
-  const lerJson = app.getDefaultJsonParser('error', 'error');
+  // Prototype poisoning is refused outright; "constructor" needs no scan of its own, since the
+  // schema refuses every member the record does not have.
+  const lerJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corpo, pronto) => {
     if (corpo.length === 0) pronto(null, undefined);

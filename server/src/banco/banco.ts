@@ -17,6 +17,8 @@ export function abrirConexao(arquivo: string): Banco {
   banco.pragma('synchronous = FULL');
   banco.pragma('foreign_keys = ON');
   banco.pragma('busy_timeout = 5000');
+  // The default cache (2 MB, 31 of our pages) is smaller than one record with its photos.
+  banco.pragma('cache_size = -65536');
   return banco;
 }
 

@@ -3,8 +3,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { abrirConexao } from './banco.js';
 
 /**
- * Copies the write-ahead log into the database file on its own thread, so the writer never
- * pauses for it in the middle of answering creates (the writer's automatic checkpoint is off).
+ * Copies the write-ahead log into the database file on its own thread, so the writer seldom
+ * pauses for it in the middle of answering creates: what is left for the writer's own
+ * checkpoint is the last few pages.
  */
 const INTERVALO_MS = 100;
 const porta = parentPort!;

@@ -42,7 +42,10 @@ function registrar(nivel: NivelDeLog): (dados: object, texto: string) => void {
 
 const log: Registrador = { info: registrar('info'), warn: registrar('warn'), error: registrar('error') };
 const banco = abrirConexao(arquivo);
-banco.pragma('wal_autocheckpoint = 0');
+// The checkpoint thread copies the log into the file as it grows; the writer's own checkpoint,
+// once the log passes 16 MB, only finishes that work, so the log can start over instead of
+// growing for as long as writes keep coming.
+banco.pragma('wal_autocheckpoint = 256');
 const checkpoint = new Worker(new URL('./checkpoint.worker.js', import.meta.url), { workerData: { arquivo } });
 checkpoint.on('error', (erro) => log.error({ err: erro }, 'falha no checkpoint do banco'));
 const fimDoCheckpoint = once(checkpoint, 'exit');

@@ -25,7 +25,7 @@ export const MIGRACOES: readonly string[] = [
    ) STRICT;
 
    CREATE TABLE email_saida (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     id INTEGER PRIMARY KEY,
      protocolo TEXT NOT NULL REFERENCES registro (protocolo),
      destinatario TEXT NOT NULL,
      assunto TEXT NOT NULL,

@@ -12,5 +12,5 @@ afterAll(async () => {
   const proibidos = [CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, TOKEN_DE_TESTE, PLACA_PRINCIPAL, 'data:image/jpeg'];
   const vazadas = linhas.filter((linha) => proibidos.some((proibido) => linha.includes(proibido)));
   expect(vazadas).toEqual([]);
-  expect(linhas.some((linha) => linha.includes('request completed'))).toBe(true);
+  expect(linhas.some((linha) => linha.includes('requisição atendida'))).toBe(true);
 });
