@@ -9,6 +9,7 @@ import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
 import { CaixaDeSaida } from './email/caixa-de-saida.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
+import { HttpErro } from './erros/http-erro.js';
 import { tratarErro } from './erros/tratador-de-erros.js';
 import { servirApp } from './estatico/app-estatico.js';
 import { carregarFaq } from './faq/faq.js';
@@ -27,6 +28,8 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   const app = Fastify({
     logger: opcoesDeLog(config.logLevel),
     logController: new LogDePedidos(),
+    // Its own 503 while closing is not in our JSON form: the hook below answers instead.
+    return503OnClosing: false,
     bodyLimit: LIMITE_PADRAO_DO_CORPO,
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
@@ -65,6 +68,9 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   let fechando = false;
   app.addHook('preClose', async () => {
     fechando = true;
+  });
+  app.addHook('onRequest', async () => {
+    if (fechando) throw new HttpErro(503, 'O serviço está sendo reiniciado. Tente novamente em instantes.');
   });
   app.addHook('onSend', async (_request, reply, corpo) => {
     if (fechando) reply.header('Connection', 'close');
