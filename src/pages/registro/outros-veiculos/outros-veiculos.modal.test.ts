@@ -61,8 +61,7 @@ async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor
     ],
   });
   const fixture = TestBed.createComponent(OutrosVeiculosModal);
-  fixture.componentRef.setInput('mode', mode);
-  fixture.componentRef.setInput('veiculo', veiculo);
+  Object.assign(fixture.componentInstance, { mode, veiculo });
   await fixture.whenStable();
   const editor = fixture.componentInstance;
   editor.ionViewWillEnter();

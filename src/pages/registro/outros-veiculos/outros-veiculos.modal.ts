@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,14 +37,17 @@ export type ModoEditor = 'New' | 'Edit';
     DadosVeiculoForm,
   ],
   templateUrl: './outros-veiculos.modal.html',
+  styleUrl: './outros-veiculos.modal.scss',
 })
 export class OutrosVeiculosModal {
   private readonly modais = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly registroService = inject(RegistroService);
 
-  readonly mode = input<ModoEditor>('New');
-  readonly veiculo = input<Veiculo | null>(null);
+  // Set by ModalController from its named parameters before the editor is first checked; the app does
+  // not hand them over as inputs (setInput), so they are plain fields.
+  mode: ModoEditor = 'New';
+  veiculo: Veiculo | null = null;
 
   readonly title = 'Outros Veículos';
   readonly isProprietario = this.registroService.registro.declarante?.tipo === 'passageiro';
@@ -60,8 +63,8 @@ export class OutrosVeiculosModal {
 
   // The form is filled from a copy, so "Cancelar" leaves the record's vehicle untouched.
   ionViewWillEnter(): void {
-    const veiculo = this.veiculo();
-    if (this.preenchido || this.mode() !== 'Edit' || !veiculo) return;
+    const veiculo = this.veiculo;
+    if (this.preenchido || this.mode !== 'Edit' || !veiculo) return;
     this.preenchido = true;
     preencheVeiculo(this.veiculoForm, veiculo);
   }
@@ -73,7 +76,7 @@ export class OutrosVeiculosModal {
       void this.showValidatorToast();
       return;
     }
-    if (this.mode() === 'Edit') {
+    if (this.mode === 'Edit') {
       this.registroService.editarVeiculo(veiculo);
     } else {
       this.registroService.inserirVeiculo(veiculo);
@@ -87,7 +90,7 @@ export class OutrosVeiculosModal {
   }
 
   async showSucessoToast(): Promise<void> {
-    const message = this.mode() === 'Edit' ? 'Veículo alterado com sucesso!' : 'Veículo incluído com sucesso!';
+    const message = this.mode === 'Edit' ? 'Veículo alterado com sucesso!' : 'Veículo incluído com sucesso!';
     const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
     await toast.present();
   }

@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -39,7 +38,6 @@ export const LIMITE_OUTROS_VEICULOS = 4;
     IonIcon,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonFooter,
@@ -83,7 +81,12 @@ export class OutrosVeiculosPage {
   }
 
   async showVeiculoModal(mode: ModoEditor, veiculo: Veiculo | null): Promise<void> {
-    const modal = await this.modais.create({ component: OutrosVeiculosModal, componentProps: { mode, veiculo } });
+    const modal = await this.modais.create({
+      component: OutrosVeiculosModal,
+      componentProps: { mode, veiculo },
+      // The dialog's accessible name; the editor's title says the same.
+      htmlAttributes: { 'aria-label': 'Outros Veículos' },
+    });
     await modal.present();
     await modal.onDidDismiss();
     this.updateVeiculosList();
