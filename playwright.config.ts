@@ -51,6 +51,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       COLIDARA_DB: banco,
       TZ: 'America/Sao_Paulo',
+      // Every test speaks from 127.0.0.1; the service tests cover the limit itself.
+      COLIDARA_RATE_LIMIT_MAX: '100000',
       ...(process.env['COLIDARA_APP_DIR'] ? { COLIDARA_APP_DIR: process.env['COLIDARA_APP_DIR'] } : {}),
     },
   },
