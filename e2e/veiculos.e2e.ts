@@ -4,11 +4,22 @@ import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { fotoDesenhada, lerFoto } from './support/foto';
 import { passarIntro } from './support/intro';
-import { abrirPasso1, campoTexto, dadosPasso1, naTela, naTelaPasso1, preencherPasso1 } from './support/passo1';
+import {
+  abrirPasso1,
+  abrirSeletor,
+  campoTexto,
+  dadosPasso1,
+  naTela,
+  naTelaPasso1,
+  opcoesDasRodas,
+  preencherPasso1,
+} from './support/passo1';
 import { fotografar, telaAtual } from './support/tela';
 import {
+  abrirFolhaDeFoto,
   avancarVeiculo,
   dadosVeiculoPrincipal,
+  escolherFoto,
   grupoVeiculo,
   mensagensVeiculo,
   preencherVeiculo,
@@ -66,7 +77,7 @@ function valorDoSelect(page: Page, rotulo: string) {
 test.describe('main vehicle step', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('a complete vehicle with two library photos is stored, photos as JPEGs within 400x400, with one protocol', async ({
+  test('a complete vehicle with a camera and a library photo is stored, photos as JPEGs within 400x400, with one protocol', async ({
     page,
   }) => {
     await ateOPasso2(page);
@@ -90,9 +101,16 @@ test.describe('main vehicle step', () => {
     const paisagem = await fotoDesenhada(page, 1600, 1200, 'image/jpeg');
     const retrato = await fotoDesenhada(page, 900, 1600, 'image/png');
     expect(paisagem.buffer.length).toBeGreaterThan(50_000);
+    // The web camera's own screen: with no camera it offers to choose a file, here a full-size PNG.
+    await escolherFoto(page, tela, 'Dianteira', retrato, 'Câmera');
+    // Closing the web camera, and "Cancelar" in the sheet, leave the slots as they were.
+    await abrirFolhaDeFoto(page, tela, 'Lateral Esquerda', 'Câmera');
+    await page.locator('pwa-camera-modal-instance .item.close').click();
+    await expect(page.locator('pwa-camera-modal-instance')).toHaveCount(0);
+    await abrirFolhaDeFoto(page, tela, 'Dianteira', 'Cancelar');
     await preencherVeiculo(page, tela, {
       ...dadosVeiculoPrincipal,
-      fotos: { Traseira: paisagem, Dianteira: retrato },
+      fotos: { Traseira: paisagem },
       carga: {
         danos: false,
         notaFiscal: '4711',
@@ -188,6 +206,25 @@ test.describe('main vehicle step', () => {
     await preencherVeiculo(page, tela, { situacao: 'Não licenciado' });
     expect(await valorDoSelect(page, 'UF')).toEqual({ valor: 'PR', desabilitado: true });
 
+    // The owner's document switches kind past 14 characters, and back.
+    const dono = grupoVeiculo(tela, 'PROPRIETÁRIO');
+    const documento = campoTexto(dono, 'CPF/CNPJ');
+    await expect(dono.locator('ion-input strong')).toHaveText('CPF');
+    await documento.pressSequentially('11222333000181');
+    await expect(documento).toHaveValue('11.222.333/0001-81');
+    await expect(dono.locator('ion-input strong')).toHaveText('CNPJ');
+    for (let i = 0; i < 4; i++) await documento.press('Backspace');
+    await expect(documento).toHaveValue('112.223.330-0');
+    await expect(dono.locator('ion-input strong')).toHaveText('CPF');
+    await documento.clear();
+
+    // The validity offers the years 1950 to 2050.
+    const validade = await abrirSeletor(page, 'Validade');
+    const anos = (await opcoesDasRodas(validade))[2];
+    expect([anos[0], anos.at(-1)]).toEqual(['1950', '2050']);
+    await validade.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
     await avancarVeiculo(tela);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(TOAST_ERROS);
     await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-bottom/);
@@ -239,6 +276,7 @@ test.describe('main vehicle step', () => {
     const tela = telaPrincipal(page);
     const { proprietario: _dono, ...semDono } = dadosVeiculoPrincipal;
     await preencherVeiculo(page, tela, { ...semDono, condutor: { naoHabilitado: true } });
+    await expect(campoTexto(grupoVeiculo(tela, 'CONDUTOR'), 'Registro da CNH')).toBeHidden();
     await avancarVeiculo(tela);
     await naTela(page, 'Outros Veículos');
     const [principal] = (await guardado(page)).veiculos;

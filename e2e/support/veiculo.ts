@@ -144,15 +144,33 @@ export async function marcar(controle: Locator, ligado: boolean): Promise<void> 
   await expect(controle).toHaveAttribute('aria-checked', String(ligado));
 }
 
-/** Taps a photo card, chooses "Galeria" and hands the file to the file chooser. */
-export async function escolherFoto(page: Page, tela: Locator, slot: SlotFoto, arquivo: ArquivoFoto): Promise<void> {
+/** Taps a photo card and picks a button of the sheet "Fazer upload de onde?". */
+export async function abrirFolhaDeFoto(page: Page, tela: Locator, slot: SlotFoto, botao: string): Promise<void> {
   await tela.getByRole('button', { name: slot, exact: true }).click();
   const folha = page.locator('ion-action-sheet');
   await expect(folha.locator('.action-sheet-title')).toHaveText('Fazer upload de onde?');
-  const escolha = page.waitForEvent('filechooser');
-  await folha.getByRole('button', { name: 'Galeria' }).click();
-  await (await escolha).setFiles(arquivo);
+  await expect(folha.locator('.action-sheet-wrapper')).toHaveCSS('opacity', '1');
+  await folha.getByRole('button', { name: botao }).click();
   await expect(folha).toHaveCount(0);
+}
+
+/**
+ * Gives a photo to a slot as a user would: through "Galeria" and its file chooser, or through
+ * "Câmera", whose web screen (no camera in the test browser) offers "Choose image".
+ */
+export async function escolherFoto(
+  page: Page,
+  tela: Locator,
+  slot: SlotFoto,
+  arquivo: ArquivoFoto,
+  origem: 'Galeria' | 'Câmera' = 'Galeria',
+): Promise<void> {
+  const escolha = page.waitForEvent('filechooser');
+  await abrirFolhaDeFoto(page, tela, slot, origem);
+  if (origem === 'Câmera') {
+    await page.locator('pwa-camera-modal-instance').getByText('Choose image').click();
+  }
+  await (await escolha).setFiles(arquivo);
   await expect(tela.getByRole('button', { name: slot, exact: true }).locator('img')).toHaveAttribute(
     'src',
     /^data:image\/jpeg;base64,/,
