@@ -1,3 +1,5 @@
+import { cidadeSede } from '../../../data/cidade-sede';
+
 /** One eligibility question: the toggle's state lives here, so it lasts for the run. */
 export interface PerguntaInicial {
   readonly question: string;
@@ -19,9 +21,9 @@ export const perguntasIniciais: readonly PerguntaInicial[] = [
   },
   {
     question:
-      'O acidente ocorreu no município de Florianópolis, em rodovia estadual ou na BR-282 entre o km 0 e o km 4?',
+      `O acidente ocorreu no município de ${cidadeSede}, em rodovia estadual ou na BR-282 entre o km 0 e o km 4?`,
     errorMessage:
-      'O órgão de trânsito registra os acidentes ocorridos no município de Florianópolis. Procure o órgão responsável pela via onde ocorreu o acidente.',
+      `O órgão de trânsito registra os acidentes ocorridos no município de ${cidadeSede}. Procure o órgão responsável pela via onde ocorreu o acidente.`,
     selectedValue: true,
     validValue: true,
   },
