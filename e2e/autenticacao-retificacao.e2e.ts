@@ -52,7 +52,8 @@ test('a sent record is fetched back with its masks, corrected through the wizard
   await telaAtual(page).locator('ion-header ion-back-button').click();
   await naTela(page, 'Narrativa');
   const corrigido = 'Chovia forte no momento da colisão.';
-  await telaAtual(page).getByRole('textbox', { name: 'Informações complementares' }).fill(corrigido);
+  // Ionic's scroll assist may show a disabled copy of the field beside it.
+  await telaAtual(page).locator('textarea:not(.cloned-input)[aria-label="Informações complementares"]').fill(corrigido);
   await avancarAteFinalizacao(page, 'Narrativa');
 
   await marcar(telaAtual(page).locator('ion-checkbox'), true);

@@ -9,6 +9,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { startWith, switchMap } from 'rxjs';
 
+import { diaEscolhido } from './dia-escolhido';
+
 let proximoId = 0;
 
 type Formato = { date: Intl.DateTimeFormatOptions } | { time: Intl.DateTimeFormatOptions };
@@ -40,8 +42,8 @@ export class CampoDataComponent {
   readonly placeholder = input('Selecionar');
   /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
   readonly mostrarErro = input(false);
-  /** What the control takes from the picker's text; by default the text itself. */
-  readonly gravar = input<(escolha: string) => string>((escolha) => escolha);
+  /** What the control takes from the picker's text; by default the picked day, or the picked time. */
+  readonly gravar = input<((escolha: string) => string) | undefined>(undefined);
 
   protected readonly id = `campo-data-${++proximoId}`;
   protected readonly rotuloId = `${this.id}-rotulo`;
@@ -63,7 +65,8 @@ export class CampoDataComponent {
       return;
     }
     const controle = this.control();
-    controle.setValue(this.gravar()(escolha));
+    const gravar = this.gravar() ?? (this.presentation() === 'date' ? diaEscolhido : (texto: string) => texto);
+    controle.setValue(gravar(escolha));
     controle.markAsDirty();
   }
 }
