@@ -14,6 +14,9 @@ const figuras = [
   ['walk-3.svg', 'slides/Walk-3.png', 1.5],
   ['car-crash-home.svg', 'car_crash_home.png', 1.5],
   ['camera-icon.svg', 'camera-icon-50.png', 1],
+  // the app icon of the web manifest
+  ['icone.svg', '../icons/icon-192.png', 192 / 512],
+  ['icone.svg', '../icons/icon-512.png', 1],
 ];
 
 const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
