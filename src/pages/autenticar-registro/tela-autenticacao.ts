@@ -1,33 +1,15 @@
 import { Directive, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../registro/erros-preenchimento';
 import { DadosAutenticacaoForm, protocoloDigitado } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
 
 /** What the shared layout (tela-autenticacao.html) uses. */
-export const importsTelaAutenticacao = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonButton,
-  IonIcon,
-  IonContent,
-  DadosAutenticacaoComponent,
-];
+export const importsTelaAutenticacao = [BarraPassoComponent, IonContent, DadosAutenticacaoComponent];
 
 /**
  * What the authentication and rectification screens share: the check of protocol and plate, the
@@ -44,10 +26,6 @@ export abstract class TelaAutenticacao {
 
   // The indicator takes a moment to appear; a second tap meanwhile must not send a second request.
   private enviando = false;
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   async validaForm(): Promise<void> {
     this.isSubmited.set(true);

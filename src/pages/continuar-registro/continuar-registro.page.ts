@@ -1,37 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { RegistroService } from '../../services/registro/registro.service';
 
 /** Tells whether a declaration in progress is stored and reopens it at step 1. */
 @Component({
   selector: 'app-continuar-registro',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonFooter,
-  ],
+  imports: [IonToolbar, BarraPassoComponent, IonContent, IonItem, IonLabel, IonFooter],
   templateUrl: './continuar-registro.page.html',
   styleUrl: './continuar-registro.page.scss',
 })
@@ -45,7 +26,6 @@ export class ContinuarRegistroPage {
   readonly consultado = signal(false);
 
   constructor() {
-    addIcons({ arrowForward });
     void this.registroService.existeRegistro().then((protocolo) => {
       this.protocolo.set(protocolo);
       this.consultado.set(true);

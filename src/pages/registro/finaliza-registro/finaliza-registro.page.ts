@@ -1,22 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
@@ -25,21 +17,7 @@ import { ehConflito } from './mensagem-da-falha';
 /** Step 5: the declarant confirms the data, and the record is sent to the record service. */
 @Component({
   selector: 'app-finaliza-registro',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonCheckbox,
-    RegistroNavComponent,
-  ],
+  imports: [BarraPassoComponent, IonContent, IonList, IonListHeader, IonItem, IonCheckbox, RegistroNavComponent],
   templateUrl: './finaliza-registro.page.html',
   styleUrl: './finaliza-registro.page.scss',
 })
@@ -53,10 +31,6 @@ export class FinalizaRegistroPage {
 
   // The indicator takes a moment to appear; a second tap meanwhile must not send twice.
   private enviando = false;
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   async validaForm(): Promise<void> {
     if (!this.confirmaCheckbox() || this.enviando) {

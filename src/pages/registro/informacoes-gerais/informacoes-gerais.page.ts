@@ -1,17 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dados-acidente.form';
 import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -21,19 +13,7 @@ import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 /** Step 1: the declarant and the accident's date, place and conditions. */
 @Component({
   selector: 'app-informacoes-gerais',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    RegistroNavComponent,
-    DeclaranteForm,
-    DadosAcidenteForm,
-  ],
+  imports: [BarraPassoComponent, IonContent, RegistroNavComponent, DeclaranteForm, DadosAcidenteForm],
   templateUrl: './informacoes-gerais.page.html',
   styleUrl: './informacoes-gerais.page.scss',
 })
@@ -46,10 +26,6 @@ export class InformacoesGeraisPage {
   /** The sections add their groups to it when they are created. */
   readonly registroForm = inicializaForm();
   readonly isSubmited = signal(false);
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   // Also on the way back from step 2, which may have changed the record (vehicles, protocol).
   ionViewWillEnter(): void {

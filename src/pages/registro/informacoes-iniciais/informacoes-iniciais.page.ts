@@ -1,41 +1,19 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { PerguntaInicial, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
 
 @Component({
   selector: 'app-informacoes-iniciais',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonToggle,
-  ],
+  imports: [BarraPassoComponent, IonContent, IonList, IonListHeader, IonLabel, IonItem, IonToggle],
   templateUrl: './informacoes-iniciais.page.html',
   styleUrl: './informacoes-iniciais.page.scss',
 })
@@ -44,10 +22,6 @@ export class InformacoesIniciaisPage {
   private readonly toasts = inject(ToastController);
 
   readonly informacoesGeraisForm = perguntasIniciais;
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   responder(pergunta: PerguntaInicial, valor: boolean): void {
     pergunta.selectedValue = valor;

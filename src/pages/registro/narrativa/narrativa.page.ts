@@ -1,24 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { FormErrorComponent } from '../../../components/forms/form-errors/form-errors.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
@@ -33,13 +25,7 @@ import { narrativaGerada } from './narrativa-gerada';
   selector: 'app-narrativa',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
+    BarraPassoComponent,
     IonContent,
     IonList,
     IonListHeader,
@@ -68,7 +54,6 @@ export class NarrativaPage {
   readonly narrativa = narrativaGerada(this.registro, { cidade: environment.homeCity, uf: environment.homeStateCode });
 
   constructor() {
-    addIcons({ arrowForward });
     for (const { descricao, toggle } of DESCRICOES) {
       this.narrativaForm.controls[toggle].valueChanges.pipe(takeUntilDestroyed()).subscribe((ligado) => {
         if (!ligado) {

@@ -2,15 +2,13 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -25,17 +23,7 @@ export type ModoEditor = 'New' | 'Edit';
 /** The editor of one other vehicle; it saves only a valid vehicle and only through "Avançar". */
 @Component({
   selector: 'app-outros-veiculos-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    RegistroNavComponent,
-    DadosVeiculoForm,
-  ],
+  imports: [IonButtons, IonButton, IonIcon, BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
   templateUrl: './outros-veiculos.modal.html',
   styleUrl: './outros-veiculos.modal.scss',
 })
@@ -58,7 +46,7 @@ export class OutrosVeiculosModal {
   private preenchido = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ arrowBack });
   }
 
   // The form is filled from a copy, so "Cancelar" leaves the record's vehicle untouched.

@@ -1,22 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { Veiculo } from '../../../services/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
@@ -29,13 +23,9 @@ export const LIMITE_OUTROS_VEICULOS = 4;
 @Component({
   selector: 'app-outros-veiculos',
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
-    IonIcon,
+    BarraPassoComponent,
     IonContent,
     IonList,
     IonItem,
@@ -58,7 +48,6 @@ export class OutrosVeiculosPage {
   readonly hiddenList = signal(true);
 
   constructor() {
-    addIcons({ arrowForward });
     this.updateVeiculosList();
   }
 

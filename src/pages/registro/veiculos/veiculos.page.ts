@@ -1,17 +1,9 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -23,18 +15,7 @@ import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } 
 /** Step 2: the main vehicle with its owner, driver, photos and cargo. */
 @Component({
   selector: 'app-veiculos',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    RegistroNavComponent,
-    DadosVeiculoForm,
-  ],
+  imports: [BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
   templateUrl: './veiculos.page.html',
 })
 export class VeiculosPage {
@@ -54,10 +35,6 @@ export class VeiculosPage {
    * declarant's type when it is created. So a passenger chosen just now already counts.
    */
   readonly secoesCriadas = signal(false);
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   ionViewWillEnter(): void {
     if (!this.secoesCriadas()) {
