@@ -1,8 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AvisoService } from '../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../registro/erros-preenchimento';
 import { DadosAutenticacaoForm, protocoloDigitado } from './dados-autenticacao';
@@ -17,7 +17,7 @@ export const importsTelaAutenticacao = [BarraPassoComponent, IonContent, DadosAu
  */
 @Directive()
 export abstract class TelaAutenticacao {
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
   private readonly carregamentos = inject(LoadingController);
 
   abstract readonly title: string;
@@ -53,8 +53,7 @@ export abstract class TelaAutenticacao {
   /** The screen's own request; `fechaCarregando` closes the indicator, which it must do before a toast or a push. */
   protected abstract envia(protocolo: string, placa: string, fechaCarregando: () => Promise<void>): Promise<void>;
 
-  protected async avisa(mensagem: string): Promise<void> {
-    const toast = await this.toasts.create({ message: mensagem, duration: 3000, position: 'middle' });
-    await toast.present();
+  protected avisa(mensagem: string): Promise<void> {
+    return this.avisos.mostra(mensagem, 'middle');
   }
 }

@@ -1,13 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dados-acidente.form';
 import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { RegistroService } from '../../../services/registro/registro.service';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
 import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 
 /** Step 1: the declarant and the accident's date, place and conditions. */
@@ -19,7 +20,7 @@ import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 })
 export class InformacoesGeraisPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
   private readonly registroService = inject(RegistroService);
 
   readonly title = 'Informações Gerais';
@@ -43,15 +44,6 @@ export class InformacoesGeraisPage {
       void this.nav.navigateForward('/veiculos');
       return;
     }
-    void this.showValidatorToast();
-  }
-
-  async showValidatorToast(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: 'Há erros no preenchimento, favor verificar os campos marcados em vermelho',
-      duration: 3000,
-      position: 'bottom',
-    });
-    await toast.present();
+    void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
   }
 }

@@ -6,8 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { PerguntaInicial, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
 
@@ -19,7 +19,7 @@ import { PerguntaInicial, perguntasIniciais, primeiraPendencia } from './pergunt
 })
 export class InformacoesIniciaisPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
 
   readonly informacoesGeraisForm = perguntasIniciais;
 
@@ -30,14 +30,9 @@ export class InformacoesIniciaisPage {
   validaForm(): void {
     const pendencia = primeiraPendencia(this.informacoesGeraisForm);
     if (pendencia) {
-      void this.showValidatorToast(pendencia);
+      void this.avisos.mostra(pendencia.errorMessage, 'bottom');
       return;
     }
     void this.nav.navigateForward('/informacoes-gerais');
-  }
-
-  async showValidatorToast(pergunta: PerguntaInicial): Promise<void> {
-    const toast = await this.toasts.create({ message: pergunta.errorMessage, duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }

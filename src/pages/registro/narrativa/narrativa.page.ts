@@ -8,8 +8,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { FormErrorComponent } from '../../../components/forms/form-errors/form-errors.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -40,7 +40,7 @@ import { narrativaGerada } from './narrativa-gerada';
 })
 export class NarrativaPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
 
   readonly title = 'Narrativa';
   readonly registro = inject(RegistroService).registro;
@@ -73,13 +73,8 @@ export class NarrativaPage {
     if (this.narrativaForm.valid) {
       void this.nav.navigateForward('/finaliza-registro');
     } else {
-      void this.showValidatorToast();
+      void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
     }
-  }
-
-  async showValidatorToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 
   // Memory only: the record store writes it with its next write of the record.

@@ -4,10 +4,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
@@ -29,7 +29,7 @@ export type ModoEditor = 'New' | 'Edit';
 })
 export class OutrosVeiculosModal {
   private readonly modais = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
   private readonly registroService = inject(RegistroService);
 
   // Set by ModalController from its named parameters before the editor is first checked; the app does
@@ -61,7 +61,7 @@ export class OutrosVeiculosModal {
     this.isSubmited.set(true);
     const veiculo = veiculoDoForm(this.veiculoForm);
     if (!this.veiculoForm.valid) {
-      void this.showValidatorToast();
+      void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
       return;
     }
     if (this.mode === 'Edit') {
@@ -69,22 +69,14 @@ export class OutrosVeiculosModal {
     } else {
       this.registroService.inserirVeiculo(veiculo);
     }
-    void this.showSucessoToast();
+    void this.avisos.mostra(
+      this.mode === 'Edit' ? 'Veículo alterado com sucesso!' : 'Veículo incluído com sucesso!',
+      'middle',
+    );
     void this.modais.dismiss(null, 'salvo');
   }
 
   cancelar(): void {
     void this.modais.dismiss(null, 'cancel');
-  }
-
-  async showSucessoToast(): Promise<void> {
-    const message = this.mode === 'Edit' ? 'Veículo alterado com sucesso!' : 'Veículo incluído com sucesso!';
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
-    await toast.present();
-  }
-
-  async showValidatorToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }

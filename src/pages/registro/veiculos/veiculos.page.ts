@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
@@ -20,7 +20,7 @@ import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } 
 })
 export class VeiculosPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(AvisoService);
   private readonly registroService = inject(RegistroService);
   private readonly detector = inject(ChangeDetectorRef);
 
@@ -61,12 +61,7 @@ export class VeiculosPage {
       void this.nav.navigateForward('/outros-veiculos');
       return;
     }
-    void this.showValidatorToast();
-  }
-
-  async showValidatorToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: TEXTO_ERROS_PREENCHIMENTO, duration: 3000, position: 'bottom' });
-    await toast.present();
+    void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
   }
 
   private salvaVeiculo(): void {
