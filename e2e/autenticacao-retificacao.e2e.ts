@@ -4,7 +4,7 @@ import { Registro } from '../src/services/registro/registro.model';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { avancarAteFinalizacao } from './support/ate-finalizacao';
-import { campoTexto, naTela, secao } from './support/passo1';
+import { campoTexto, secao } from './support/passo1';
 import {
   CAMINHO_REGISTRO,
   criarNoServico,
@@ -13,7 +13,7 @@ import {
   protocoloUnico,
   registroDeTeste,
 } from './support/servico-registro';
-import { telaAtual } from './support/tela';
+import { naTela, telaAtual } from './support/tela';
 import { marcar } from './support/veiculo';
 
 test('a sent record is fetched back with its masks, corrected through the wizard and replaced', async ({

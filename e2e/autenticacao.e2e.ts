@@ -11,7 +11,7 @@ import {
   protocoloUnico,
   registroDeTeste,
 } from './support/servico-registro';
-import { fotografar, telaAtual, telaParada } from './support/tela';
+import { avancar, fotografar, telaAtual, telaParada } from './support/tela';
 
 const ERROS = 'Há erros no preenchimento, favor verificar os campos marcados em vermelho';
 const SEM_SERVICO = 'Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';
@@ -37,10 +37,6 @@ function campo(page: Page, rotulo: 'Protocolo' | 'Placa') {
 async function preencher(page: Page, protocolo: string, placa: string): Promise<void> {
   if (protocolo) await campo(page, 'Protocolo').pressSequentially(protocolo);
   if (placa) await campo(page, 'Placa').pressSequentially(placa);
-}
-
-async function avancar(page: Page): Promise<void> {
-  await telaAtual(page).locator('ion-header').getByRole('button', { name: 'Avançar' }).click();
 }
 
 async function toastMostra(page: Page, texto: string): Promise<void> {

@@ -5,7 +5,7 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { continuarAteFinalizacao, voltarAte } from './support/ate-finalizacao';
-import { naTela } from './support/passo1';
+import {} from './support/passo1';
 import {
   CAMINHO_REGISTRO,
   criarNoServico,
@@ -14,7 +14,7 @@ import {
   protocoloUnico,
   registroDeTeste,
 } from './support/servico-registro';
-import { fotografar, telaAtual } from './support/tela';
+import { fotografar, naTela, telaAtual } from './support/tela';
 import { marcar } from './support/veiculo';
 
 const SEM_SERVICO = 'Erro: Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';

@@ -7,8 +7,8 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { passarIntro } from './support/intro';
-import { campoTexto, naTela, naTelaPasso1, secao } from './support/passo1';
-import { fotografar, telaAtual } from './support/tela';
+import { abrirPerguntasIniciais, campoTexto, naTelaPasso1, secao } from './support/passo1';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
 
 const mensagemA = perguntasIniciais[2].errorMessage;
 
@@ -78,20 +78,13 @@ test.describe('starting with nothing stored', () => {
 });
 
 test.describe('eligibility questions', () => {
-  async function abrirPerguntas(page: Page): Promise<void> {
-    await telaAtual(page).getByRole('button', { name: 'Iniciar Registro' }).click();
-    await naTela(page, 'Termos e Condições');
-    await telaAtual(page).getByRole('button', { name: 'Li e Concordo' }).click();
-    await naTela(page, 'Informações Iniciais');
-  }
   const chave = (page: Page, i: number) =>
     telaAtual(page).locator('ion-toggle', { hasText: perguntasIniciais[i].question });
-  const avancar = (page: Page) => telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
   const aviso = (page: Page) => page.locator('ion-toast');
 
   test('untouched, every answer is as expected: "Avançar" opens step 1', async ({ page }) => {
     await passarIntro(page);
-    await abrirPerguntas(page);
+    await abrirPerguntasIniciais(page);
     await avancar(page);
     await naTelaPasso1(page);
     await expect(aviso(page)).toHaveCount(0);
@@ -99,7 +92,7 @@ test.describe('eligibility questions', () => {
 
   test('someone hurt: message A for 3 seconds at the bottom, and the user stays', async ({ page }) => {
     await passarIntro(page);
-    await abrirPerguntas(page);
+    await abrirPerguntasIniciais(page);
     await chave(page, 3).click();
     await expect(chave(page, 3)).toHaveAttribute('aria-checked', 'true');
     await avancar(page);
@@ -116,7 +109,7 @@ test.describe('eligibility questions', () => {
 
   test('two unexpected answers are reported one at a time, in list order, and stay for the run', async ({ page }) => {
     await passarIntro(page);
-    await abrirPerguntas(page);
+    await abrirPerguntasIniciais(page);
     await chave(page, 4).click();
     await chave(page, 0).click();
     await avancar(page);
@@ -133,7 +126,7 @@ test.describe('eligibility questions', () => {
     await naTela(page, 'Termos e Condições');
     await telaAtual(page).getByRole('button', { name: 'Cancelar' }).click();
     await naTela(page, 'Registro de acidente');
-    await abrirPerguntas(page);
+    await abrirPerguntasIniciais(page);
     await expect(chave(page, 4)).toHaveAttribute('aria-checked', 'true');
     await expect(chave(page, 0)).toHaveAttribute('aria-checked', 'true');
   });

@@ -5,17 +5,17 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { passarIntro } from './support/intro';
-import { abrirPasso1, dadosPasso1, naTela, preencherPasso1 } from './support/passo1';
+import { abrirPasso1, dadosPasso1, preencherPasso1 } from './support/passo1';
 import { lerDoServico, placaUnica } from './support/servico-registro';
-import { fotografar, telaAtual, telaParada } from './support/tela';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
 import {
   ArquivoFoto,
   DadosVeiculo,
-  avancarVeiculo,
   dadosVeiculoPrincipal,
+  editorAberto,
+  editorFechado,
   marcar,
   preencherVeiculo,
-  telaEditor,
   telaPrincipal,
 } from './support/veiculo';
 
@@ -56,13 +56,10 @@ function campoNarrativa(page: Page, rotulo: string) {
 
 async function adicionarOutroVeiculo(page: Page, dados: DadosVeiculo): Promise<void> {
   await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
-  const editor = telaEditor(page);
-  await expect(editor.locator('ion-title')).toHaveText('Outros Veículos');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const editor = await editorAberto(page);
   await preencherVeiculo(page, editor, dados);
-  await avancarVeiculo(editor);
-  await expect(page.locator('ion-modal app-outros-veiculos-modal')).toHaveCount(0);
-  await telaParada(page);
+  await avancar(page, editor);
+  await editorFechado(page);
 }
 
 test('a whole declaration, from the first slide to the success alert, reaches the service in wire form', async ({
@@ -85,7 +82,7 @@ test('a whole declaration, from the first slide to the success alert, reaches th
     placa: digitada(placa),
     fotos: { Dianteira: await fotoGrande(page) },
   });
-  await avancarVeiculo(telaPrincipal(page));
+  await avancar(page);
 
   await naTela(page, 'Outros Veículos');
   await adicionarOutroVeiculo(page, {

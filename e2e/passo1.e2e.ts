@@ -12,14 +12,13 @@ import {
   dadosPasso1,
   escolherOpcao,
   girarRodas,
-  naTela,
   naTelaPasso1,
   opcoesDasRodas,
   preencherPasso1,
   secao,
   seletorAberto,
 } from './support/passo1';
-import { fotografar, telaAtual } from './support/tela';
+import { fotografar, naTela, telaAtual } from './support/tela';
 
 const TOAST = 'Há erros no preenchimento, favor verificar os campos marcados em vermelho';
 

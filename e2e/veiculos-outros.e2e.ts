@@ -4,16 +4,16 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { passarIntro } from './support/intro';
-import { abrirPasso1, campoTexto, naTela, preencherPasso1 } from './support/passo1';
-import { fotografar, telaAtual, telaParada } from './support/tela';
+import { abrirPasso1, campoTexto, preencherPasso1 } from './support/passo1';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
 import {
   DadosVeiculo,
-  avancarVeiculo,
   dadosVeiculoPrincipal,
+  editorAberto,
+  editorFechado,
   grupoVeiculo,
   mensagensVeiculo,
   preencherVeiculo,
-  telaEditor,
   telaPrincipal,
 } from './support/veiculo';
 
@@ -41,10 +41,10 @@ async function ateOPasso3(page: Page): Promise<void> {
   await passarIntro(page);
   await abrirPasso1(page);
   await preencherPasso1(page);
-  await avancarVeiculo(telaAtual(page));
+  await avancar(page);
   await naTela(page, 'Veículo Principal');
   await preencherVeiculo(page, telaPrincipal(page), { ...dadosVeiculoPrincipal, condutor: { naoHabilitado: true } });
-  await avancarVeiculo(telaPrincipal(page));
+  await avancar(page);
   await naTela(page, 'Outros Veículos');
 }
 
@@ -56,23 +56,11 @@ async function placasDaLista(page: Page): Promise<string[]> {
   return (await linhas(page).locator('ion-label').allTextContents()).map((texto) => texto.trim());
 }
 
-async function editorAberto(page: Page): Promise<Locator> {
-  const editor = telaEditor(page);
-  await expect(editor.locator('ion-title')).toHaveText('Outros Veículos');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return editor;
-}
-
-async function editorFechado(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal app-outros-veiculos-modal')).toHaveCount(0);
-  await telaParada(page);
-}
-
 async function adicionar(page: Page, dados: DadosVeiculo): Promise<void> {
   await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
   const editor = await editorAberto(page);
   await preencherVeiculo(page, editor, dados);
-  await avancarVeiculo(editor);
+  await avancar(page, editor);
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Veículo incluído com sucesso!');
   await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-middle/);
   await editorFechado(page);
@@ -104,7 +92,7 @@ test.describe('other vehicles step', () => {
       'placeholder',
       'Digite o ano de fabricacao do veículo',
     );
-    await avancarVeiculo(editor);
+    await avancar(page, editor);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(
       'Há erros no preenchimento, favor verificar os campos marcados em vermelho',
     );
@@ -152,7 +140,7 @@ test.describe('other vehicles step', () => {
     await expect(campoTexto(grupoVeiculo(editor, 'PROPRIETÁRIO'), 'CPF/CNPJ')).toHaveValue('529.982.247-25');
     await fotografar(page, 'outros-editor');
     await preencherVeiculo(page, editor, { placa: 'xyz9876' });
-    await avancarVeiculo(editor);
+    await avancar(page, editor);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Veículo alterado com sucesso!');
     await editorFechado(page);
     expect(await placasDaLista(page)).toEqual(['abc-1111', 'xyz-9876', 'def-3333', 'ghi-4444']);
@@ -196,7 +184,7 @@ test.describe('other vehicles step', () => {
     await editor.getByRole('button', { name: 'Cancelar' }).click();
     await editorFechado(page);
 
-    await avancarVeiculo(tela);
+    await avancar(page, tela);
     await naTela(page, 'Narrativa');
   });
 
@@ -209,7 +197,7 @@ test.describe('other vehicles step', () => {
     await responderAlerta(await alertaAberto(page), 'Remover');
     await expect(linhas(page)).toHaveCount(0);
     await expect(telaAtual(page).locator('p.vazio')).toBeVisible();
-    await avancarVeiculo(telaAtual(page));
+    await avancar(page);
     await naTela(page, 'Narrativa');
   });
 });

@@ -9,15 +9,13 @@ import {
   abrirSeletor,
   campoTexto,
   dadosPasso1,
-  naTela,
   naTelaPasso1,
   opcoesDasRodas,
   preencherPasso1,
 } from './support/passo1';
-import { fotografar, telaAtual } from './support/tela';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
 import {
   abrirFolhaDeFoto,
-  avancarVeiculo,
   dadosVeiculoPrincipal,
   escolherFoto,
   grupoVeiculo,
@@ -58,7 +56,7 @@ async function ateOPasso2(page: Page, tipo?: string): Promise<void> {
   await passarIntro(page);
   await abrirPasso1(page);
   await preencherPasso1(page, { ...dadosPasso1, tipo });
-  await avancarVeiculo(telaAtual(page));
+  await avancar(page);
   await naTela(page, 'Veículo Principal');
 }
 
@@ -120,7 +118,7 @@ test.describe('main vehicle step', () => {
         seguradora: 'Carga Segura',
       },
     });
-    await avancarVeiculo(tela);
+    await avancar(page, tela);
     await naTela(page, 'Outros Veículos');
 
     const registro = await guardado(page);
@@ -188,7 +186,7 @@ test.describe('main vehicle step', () => {
     await expect(
       grupoVeiculo(tela, 'FOTOS DO VEÍCULO PRINCIPAL').getByRole('button', { name: 'Traseira' }).locator('img'),
     ).toHaveAttribute('src', traseira);
-    await avancarVeiculo(tela);
+    await avancar(page, tela);
     await naTela(page, 'Outros Veículos');
     expect((await guardado(page)).protocolo).toBe(registro.protocolo);
   });
@@ -225,7 +223,7 @@ test.describe('main vehicle step', () => {
     await validade.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
-    await avancarVeiculo(tela);
+    await avancar(page, tela);
     await expect(page.locator('ion-toast .toast-message')).toHaveText(TOAST_ERROS);
     await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-bottom/);
     await expect(page).toHaveURL(/\/veiculos$/);
@@ -263,7 +261,7 @@ test.describe('main vehicle step', () => {
     // Back to step 1 and forward again: what was typed is shown.
     await voltar(page);
     await naTelaPasso1(page);
-    await avancarVeiculo(telaAtual(page));
+    await avancar(page);
     await naTela(page, 'Veículo Principal');
     await expect(campoTexto(principal, 'Placa')).toHaveValue('abc-1234');
     await expect(campoTexto(principal, 'Renavam')).toHaveValue('123');
@@ -277,7 +275,7 @@ test.describe('main vehicle step', () => {
     const { proprietario: _dono, ...semDono } = dadosVeiculoPrincipal;
     await preencherVeiculo(page, tela, { ...semDono, condutor: { naoHabilitado: true } });
     await expect(campoTexto(grupoVeiculo(tela, 'CONDUTOR'), 'Registro da CNH')).toBeHidden();
-    await avancarVeiculo(tela);
+    await avancar(page, tela);
     await naTela(page, 'Outros Veículos');
     const [principal] = (await guardado(page)).veiculos;
     expect(principal.proprietario).toMatchObject({ nome: null, cpfOuCnpj: null, endereco: { cep: null } });

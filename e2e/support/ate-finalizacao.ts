@@ -3,15 +3,10 @@ import { Page, expect } from '@playwright/test';
 import { Registro } from '../../src/services/registro/registro.model';
 import { semearRegistro } from './armazenamento';
 import { passarIntro } from './intro';
-import { naTela } from './passo1';
-import { telaAtual } from './tela';
+import { avancar, naTela, telaAtual } from './tela';
 
 /** The wizard's screens after step 1, in order, by title. */
 const PASSOS = ['Informações Gerais', 'Veículo Principal', 'Outros Veículos', 'Narrativa', 'Finalização'];
-
-export async function avancar(page: Page): Promise<void> {
-  await telaAtual(page).locator('ion-header').getByRole('button', { name: 'Avançar' }).click();
-}
 
 /** Goes through the wizard from the screen with this title to step 5, pressing "Avançar" on each. */
 export async function avancarAteFinalizacao(page: Page, de: string): Promise<void> {

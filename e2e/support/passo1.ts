@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { telaAtual, telaParada } from './tela';
+import { avancar, naTela, semAnimacoes, telaAtual } from './tela';
 
 /** What a user enters on step 1; option fields take the label the user sees. */
 export interface DadosPasso1 {
@@ -92,13 +92,13 @@ export function seletorAberto(page: Page): Locator {
   return page.locator('ion-modal.show-modal ion-datetime');
 }
 
-/** Opens a date or time field's picker, by its label. */
-export async function abrirSeletor(page: Page, rotulo: string): Promise<Locator> {
-  const campo = telaAtual(page).locator('app-campo-data', { has: page.locator('ion-label', { hasText: rotulo }) });
+/** Opens a date or time field's picker, by its label, on the screen shown or within a part of it. */
+export async function abrirSeletor(page: Page, rotulo: string, onde: Locator = telaAtual(page)): Promise<Locator> {
+  const campo = onde.locator('app-campo-data', { has: page.locator('ion-label', { hasText: rotulo }) });
   await campo.locator('ion-datetime-button, button.vazio').first().click();
   const seletor = seletorAberto(page);
   await expect(seletor).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await semAnimacoes(page);
   return seletor;
 }
 
@@ -132,8 +132,13 @@ export async function girarRodas(page: Page, seletor: Locator, giros: readonly G
 }
 
 /** Year, then month, then day: a wheel offers only the days of the month and year turned to. */
-export async function escolherData(page: Page, rotulo: string, data: DataNaRoda): Promise<void> {
-  const seletor = await abrirSeletor(page, rotulo);
+export async function escolherData(
+  page: Page,
+  rotulo: string,
+  data: DataNaRoda,
+  onde: Locator = telaAtual(page),
+): Promise<void> {
+  const seletor = await abrirSeletor(page, rotulo, onde);
   await girarRodas(page, seletor, [
     [2, String(data.ano)],
     [1, data.mes],
@@ -151,13 +156,18 @@ export async function escolherHora(page: Page, rotulo: string, hora: string): Pr
   ]);
 }
 
-/** From the home screen through the terms and the eligibility questions, answered as expected, to step 1. */
-export async function abrirPasso1(page: Page): Promise<void> {
+/** From the home screen through the terms to the eligibility questions. */
+export async function abrirPerguntasIniciais(page: Page): Promise<void> {
   await telaAtual(page).getByRole('button', { name: 'Iniciar Registro' }).click();
   await naTela(page, 'Termos e Condições');
   await telaAtual(page).getByRole('button', { name: 'Li e Concordo' }).click();
   await naTela(page, 'Informações Iniciais');
-  await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
+}
+
+/** From the home screen through the terms and the eligibility questions, answered as expected, to step 1. */
+export async function abrirPasso1(page: Page): Promise<void> {
+  await abrirPerguntasIniciais(page);
+  await avancar(page);
   await naTelaPasso1(page);
 }
 
@@ -165,13 +175,6 @@ export async function abrirPasso1(page: Page): Promise<void> {
 export async function naTelaPasso1(page: Page): Promise<void> {
   await naTela(page, 'Informações Gerais');
   await expect(page).toHaveURL(/\/informacoes-gerais$/);
-}
-
-/** Waits until the screen with this title is the one shown and still. */
-export async function naTela(page: Page, titulo: string): Promise<void> {
-  await expect(telaAtual(page).filter({ has: page.locator('ion-title', { hasText: titulo }) })).toBeVisible();
-  await telaParada(page);
-  await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
 }
 
 /** Fills step 1 completely as a user would, the address from the postal-code lookup. */

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { DataNaRoda, campoTexto, escolherOpcao, girarRodas, seletorAberto } from './passo1';
-import { telaAtual } from './tela';
+import { DataNaRoda, campoTexto, escolherData, escolherOpcao } from './passo1';
+import { semAnimacoes, telaAtual, telaParada } from './tela';
 
 /** A picture file as the file chooser behind "Galeria" takes it. */
 export interface ArquivoFoto {
@@ -103,6 +103,20 @@ export function telaEditor(page: Page): Locator {
   return page.locator('ion-modal.show-modal app-outros-veiculos-modal');
 }
 
+/** Waits until the editor has opened and stands still. */
+export async function editorAberto(page: Page): Promise<Locator> {
+  const editor = telaEditor(page);
+  await expect(editor.locator('ion-title')).toHaveText('Outros Veículos');
+  await semAnimacoes(page);
+  return editor;
+}
+
+/** Waits until the editor has closed and the step behind it stands still. */
+export async function editorFechado(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal app-outros-veiculos-modal')).toHaveCount(0);
+  await telaParada(page);
+}
+
 /** The part of a vehicle form under a heading. */
 export function grupoVeiculo(tela: Locator, titulo: string | RegExp): Locator {
   return tela.locator('section', { has: tela.page().getByRole('heading', { name: titulo, exact: true }) });
@@ -122,20 +136,6 @@ async function escreverSeDado(campo: Locator, texto: string | undefined, digitan
 
 async function escolherSeDado(page: Page, select: Locator, rotulo: string | undefined): Promise<void> {
   if (rotulo !== undefined) await escolherOpcao(page, select, rotulo);
-}
-
-/** Year, then month, then day, as on step 1: a wheel offers only the days of the month turned to. */
-async function escolherDataEm(page: Page, grupo: Locator, rotulo: string, data: DataNaRoda): Promise<void> {
-  const campo = grupo.locator('app-campo-data', { has: page.locator('ion-label', { hasText: rotulo }) });
-  await campo.locator('ion-datetime-button, button.vazio').first().click();
-  const seletor = seletorAberto(page);
-  await expect(seletor).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await girarRodas(page, seletor, [
-    [2, String(data.ano)],
-    [1, data.mes],
-    [0, String(data.dia)],
-  ]);
 }
 
 /** Sets a toggle or check box to the state wanted. */
@@ -226,12 +226,12 @@ export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVe
     await marcar(condutor.locator('ion-toggle', { hasText: 'Não Habilitado?' }), naoHabilitado);
     if (!('naoHabilitado' in dados.condutor)) {
       const cnh = dados.condutor;
-      await escolherDataEm(page, condutor, 'Data de Nascimento', cnh.nascimento);
+      await escolherData(page, 'Data de Nascimento', cnh.nascimento, condutor);
       await escreverSeDado(campoTexto(condutor, 'Registro da CNH'), cnh.registro);
       await escolherSeDado(page, selectVeiculo(condutor, 'UF da CNH'), cnh.ufCnh);
       await escolherSeDado(page, selectVeiculo(condutor, 'Categoria da CNH'), cnh.categoria);
-      await escolherDataEm(page, condutor, 'Data 1º Habilitação', cnh.primeiraCnh);
-      await escolherDataEm(page, condutor, 'Validade', cnh.validade);
+      await escolherData(page, 'Data 1º Habilitação', cnh.primeiraCnh, condutor);
+      await escolherData(page, 'Validade', cnh.validade, condutor);
     }
   }
 
@@ -260,11 +260,6 @@ export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVe
     }
     await marcar(carga.locator('ion-toggle', { hasText: 'Houve danos na carga?' }), danos);
   }
-}
-
-/** Presses the form's "Avançar". */
-export async function avancarVeiculo(tela: Locator): Promise<void> {
-  await tela.locator('ion-header').getByRole('button', { name: 'Avançar' }).click();
 }
 
 /** The lines of the message lists shown in the form, top to bottom, without their dash. */
