@@ -66,7 +66,8 @@ async function voltar(page: Page): Promise<void> {
 
 function valorDoSelect(page: Page, rotulo: string) {
   const select = selectVeiculo(grupoVeiculo(telaPrincipal(page), 'VEÍCULO PRINCIPAL'), rotulo);
-  return select.evaluate((elemento: HTMLIonSelectElement) => ({
+  // The page's ion-select element: its value and disabled state are properties, not attributes.
+  return select.evaluate((elemento: HTMLElement & { value: unknown; disabled: boolean }) => ({
     valor: elemento.value,
     desabilitado: elemento.disabled,
   }));

@@ -26,8 +26,6 @@ export class BarraPassoComponent {
   readonly titulo = input.required<string>();
   /** Where the back control leads when the stack holds nothing below the screen. */
   readonly voltarPara = input('/home');
-  /** The back control's text; unset, Ionic's default for the platform. */
-  readonly textoVoltar = input<string | undefined>(undefined);
   readonly rotuloAvancar = input('Avançar');
   readonly mostraAvancar = input(true);
   readonly avancar = output<void>();
