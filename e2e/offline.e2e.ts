@@ -6,9 +6,13 @@ test('once installed, the app starts without a network', async ({ page, context 
   test.setTimeout(90_000);
   await page.goto('/');
   // The worker registers when the app is stable, or after 30 s at the latest.
-  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   // Installed means the shell is answered from the worker's cache.
   await expect(async () => {
     const resposta = await page.reload();

@@ -27,6 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
     // Offline start: the shell and assets come from the worker once it has been installed.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'colidara', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
+    importProvidersFrom(
+      IonicStorageModule.forRoot({ name: 'colidara', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    ),
   ],
 };

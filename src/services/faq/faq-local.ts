@@ -15,8 +15,7 @@ export const faqLocal: readonly FaqItem[] = [
   },
   {
     pergunta: 'Posso registrar um acidente ocorrido em outra cidade ou em outro estado?',
-    resposta:
-      `Não. O aplicativo registra somente os acidentes ocorridos no município de ${cidadeSede}. Para acidentes em outras cidades ou estados, procure o órgão de trânsito responsável pelo local.`,
+    resposta: `Não. O aplicativo registra somente os acidentes ocorridos no município de ${cidadeSede}. Para acidentes em outras cidades ou estados, procure o órgão de trânsito responsável pelo local.`,
   },
   {
     pergunta: 'O que faz o órgão de trânsito nos acidentes que o aplicativo não registra?',

@@ -232,14 +232,17 @@ describe('RegistroService vehicle list', () => {
     expect((await servico.getLocalStorage())?.veiculos[1]).toMatchObject({ placa: 'XYZ-9876', cor: 'Azul' });
   });
 
-  it.each(['editarVeiculo', 'removerVeiculo'] as const)('%s with an unknown id leaves the record unchanged', (operacao) => {
-    const { servico } = comDoisOutros();
-    const antes = copiaRegistro(servico.registro);
+  it.each(['editarVeiculo', 'removerVeiculo'] as const)(
+    '%s with an unknown id leaves the record unchanged',
+    (operacao) => {
+      const { servico } = comDoisOutros();
+      const antes = copiaRegistro(servico.registro);
 
-    servico[operacao](outro('ZZZ-0000', 'ninguem'));
+      servico[operacao](outro('ZZZ-0000', 'ninguem'));
 
-    expect(servico.registro).toEqual(antes);
-  });
+      expect(servico.registro).toEqual(antes);
+    },
+  );
 
   it('removes the only other vehicle and keeps the main one', async () => {
     const { servico } = monta();

@@ -25,7 +25,10 @@ beforeEach(() => {
     providers: [
       provideHttpClient(withInterceptors([registroHeadersInterceptor])),
       provideHttpClientTesting(),
-      { provide: Storage, useValue: new Storage({ name: `colidara-cliente-${++bancos}`, driverOrder: [Drivers.IndexedDB] }) },
+      {
+        provide: Storage,
+        useValue: new Storage({ name: `colidara-cliente-${++bancos}`, driverOrder: [Drivers.IndexedDB] }),
+      },
     ],
   });
   servico = TestBed.inject(RegistroService);
@@ -122,7 +125,11 @@ describe('reading a record back', () => {
     expect(ids).toHaveLength(2);
     expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
     expect(new Set(ids).size).toBe(2);
-    expect(lido).toEqual({ ...enviado, status: 'REGISTRADO', veiculos: enviado.veiculos.map((v, i) => ({ ...v, id: ids[i] })) });
+    expect(lido).toEqual({
+      ...enviado,
+      status: 'REGISTRADO',
+      veiculos: enviado.veiculos.map((v, i) => ({ ...v, id: ids[i] })),
+    });
   });
 
   it('gives null when the service has no record under the protocol', async () => {
@@ -164,12 +171,17 @@ describe('a failed answer', () => {
   const operacoes: [string, () => Promise<unknown>, string][] = [
     ['create', () => servico.finalizaRegistro(), BASE],
     ['read', () => servico.getApi('7F3A-41C2-9B0E-5D21', 'MXA-1D23'), `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`],
-    ['authenticate', () => servico.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'MXA-1D23'), `${BASE}/7F3A-41C2-9B0E-5D21/autenticar?placa=MXA1D23`],
+    [
+      'authenticate',
+      () => servico.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'MXA-1D23'),
+      `${BASE}/7F3A-41C2-9B0E-5D21/autenticar?placa=MXA1D23`,
+    ],
   ];
   const respostas: [string, (pedido: TestRequest) => void, Partial<FalhaRegistro>][] = [
     [
       'with a JSON body',
-      (pedido) => pedido.flush({ mensagem: 'Registro já existe.', status: 409 }, { status: 409, statusText: 'Conflict' }),
+      (pedido) =>
+        pedido.flush({ mensagem: 'Registro já existe.', status: 409 }, { status: 409, statusText: 'Conflict' }),
       { status: 409, mensagem: 'Registro já existe.', corpo: { mensagem: 'Registro já existe.', status: 409 } },
     ],
     [
@@ -182,7 +194,11 @@ describe('a failed answer', () => {
       (pedido) => pedido.flush({ erro: true }, { status: 500, statusText: 'Internal Server Error' }),
       { status: 500, mensagem: null, corpo: { erro: true } },
     ],
-    ['that never came', (pedido) => pedido.error(new ProgressEvent('error')), { status: 0, mensagem: null, corpo: null }],
+    [
+      'that never came',
+      (pedido) => pedido.error(new ProgressEvent('error')),
+      { status: 0, mensagem: null, corpo: null },
+    ],
   ];
 
   describe.each(operacoes)('of %s', (_operacao, chama, url) => {

@@ -13,7 +13,5 @@ export const registroHeadersInterceptor: HttpInterceptorFn = (requisicao, proxim
   if (!ehDoServico(requisicao.url, url)) {
     return proximo(requisicao);
   }
-  return proximo(
-    requisicao.clone({ setHeaders: { 'Content-Type': 'application/json', 'X-authorization': token } }),
-  );
+  return proximo(requisicao.clone({ setHeaders: { 'Content-Type': 'application/json', 'X-authorization': token } }));
 };

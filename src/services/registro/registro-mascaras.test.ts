@@ -141,12 +141,19 @@ describe('hour-zero rule in the wire form (device three hours behind UTC)', () =
     ['not a date goes out as it is', 'ontem', 'ontem'],
   ])('%s', (_nome, guardado, enviado) => {
     const registro = registroExemplo();
-    for (const caminho of [declaranteNascimento, ...['dataNascimento', 'dataPrimeiraCNH', 'validadeCNH'].map((m) => condutor(0, m))]) {
+    for (const caminho of [
+      declaranteNascimento,
+      ...['dataNascimento', 'dataPrimeiraCNH', 'validadeCNH'].map((m) => condutor(0, m)),
+    ]) {
       poe(registro, caminho, guardado);
     }
     const envio = removeMascaras(registro);
     expect(envio.declarante?.dataNascimento).toBe(enviado);
-    expect(envio.veiculos[0].condutor).toMatchObject({ dataNascimento: enviado, dataPrimeiraCNH: enviado, validadeCNH: enviado });
+    expect(envio.veiculos[0].condutor).toMatchObject({
+      dataNascimento: enviado,
+      dataPrimeiraCNH: enviado,
+      validadeCNH: enviado,
+    });
   });
 
   it('leaves the accident date alone', () => {

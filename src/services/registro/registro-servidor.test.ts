@@ -53,7 +53,9 @@ function iniciaServidor(env: Record<string, string>): Promise<string> {
 function exigeServidorCompilado(): void {
   const fontes = join(process.cwd(), 'server', 'src');
   const maisNova = Math.max(
-    ...readdirSync(fontes, { recursive: true, encoding: 'utf8' }).map((arquivo) => statSync(join(fontes, arquivo)).mtimeMs),
+    ...readdirSync(fontes, { recursive: true, encoding: 'utf8' }).map(
+      (arquivo) => statSync(join(fontes, arquivo)).mtimeMs,
+    ),
   );
   if (!existsSync(MAIN) || statSync(MAIN).mtimeMs < maisNova) {
     throw new Error('server/dist falta ou é mais antigo que server/src: compile o servidor (npm run build:server)');
@@ -90,7 +92,10 @@ function cliente(token = TOKEN): RegistroService {
     providers: [
       provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
       { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token } },
-      { provide: Storage, useValue: new Storage({ name: `colidara-servidor-${++bancos}`, driverOrder: [Drivers.IndexedDB] }) },
+      {
+        provide: Storage,
+        useValue: new Storage({ name: `colidara-servidor-${++bancos}`, driverOrder: [Drivers.IndexedDB] }),
+      },
     ],
   });
   return TestBed.inject(RegistroService);

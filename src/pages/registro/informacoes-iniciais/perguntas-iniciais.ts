@@ -20,10 +20,8 @@ export const perguntasIniciais: readonly PerguntaInicial[] = [
     validValue: true,
   },
   {
-    question:
-      `O acidente ocorreu no município de ${cidadeSede}, em rodovia estadual ou na BR-282 entre o km 0 e o km 4?`,
-    errorMessage:
-      `O órgão de trânsito registra os acidentes ocorridos no município de ${cidadeSede}. Procure o órgão responsável pela via onde ocorreu o acidente.`,
+    question: `O acidente ocorreu no município de ${cidadeSede}, em rodovia estadual ou na BR-282 entre o km 0 e o km 4?`,
+    errorMessage: `O órgão de trânsito registra os acidentes ocorridos no município de ${cidadeSede}. Procure o órgão responsável pela via onde ocorreu o acidente.`,
     selectedValue: true,
     validValue: true,
   },
