@@ -104,6 +104,13 @@ function abrirBanco(): Promise<IDBDatabase> {
   });
 }
 
+// What bench/store.mjs calls through page.evaluate.
+declare global {
+  interface Window {
+    bancada: BancadaArmazenamento;
+  }
+}
+
 @Component({ selector: 'app-root', template: `<p>Bancada do armazenamento</p>` })
 class BancadaArmazenamento {
   private readonly servico = inject(RegistroService);
@@ -112,7 +119,7 @@ class BancadaArmazenamento {
   private volta = 0;
 
   constructor() {
-    Object.assign(window, { bancada: this });
+    window.bancada = this;
   }
 
   /** Makes the full record the one in memory and stored; gives its size in UTF-8 bytes. */

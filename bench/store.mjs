@@ -9,26 +9,32 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
-const VOLTAS = Number(process.env.BENCH_VOLTAS ?? 15);
+const VOLTAS = Number(process.env['BENCH_VOLTAS'] ?? 15);
 const AQUECIMENTO = 3;
 
+/** @returns {Promise<number>} */
 function portaLivre() {
   return new Promise((aceita, recusa) => {
     const servidor = createServer();
     servidor.once('error', recusa);
     servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
       servidor.close(() => aceita(port));
     });
   });
 }
 
+/** @param {number[]} valores */
 function mediana(valores) {
   const ordenados = [...valores].sort((a, b) => a - b);
   const meio = Math.floor(ordenados.length / 2);
   return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
+/**
+ * @param {string} url
+ * @param {import('node:child_process').ChildProcess} processo
+ */
 async function esperarServidor(url, processo) {
   for (let tentativa = 0; tentativa < 150; tentativa++) {
     if (processo.exitCode !== null) throw new Error(`o servidor terminou (código ${processo.exitCode})`);
@@ -82,7 +88,7 @@ try {
   await esperarServidor(endereco, servidor);
 
   navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
@@ -107,7 +113,7 @@ try {
   const tCru = mediana(cru.map((m) => m.total));
   const maiorTarefa = Math.max(...editar.map((m) => m.maiorTarefa));
   const maiorSincrono = Math.max(...editar.map((m) => m.sincrono));
-  const f = (ms) => `${ms.toFixed(2)} ms`;
+  const f = (/** @type {number} */ ms) => `${ms.toFixed(2)} ms`;
   console.log(`registro: 5 veículos, 25 fotos, ${bytes} bytes (${(bytes / 1024).toFixed(1)} KiB)`);
   console.log(`voltas medidas: ${VOLTAS} (após ${AQUECIMENTO} de aquecimento), medianas:`);
   console.log(`  editarVeiculo (até o fim da transação): ${f(tEditar)}`);

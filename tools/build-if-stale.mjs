@@ -7,6 +7,7 @@ import path from 'node:path';
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
 
+/** @type {Record<string, { saida: string, fontes: string[], comando: string } | undefined>} */
 const ALVOS = {
   app: {
     saida: 'dist/colidara/browser/index.html',
@@ -20,6 +21,10 @@ const ALVOS = {
   },
 };
 
+/**
+ * @param {string} caminho
+ * @returns {number} the newest modification time under it, ms
+ */
 function maisRecente(caminho) {
   const estado = statSync(caminho);
   if (!estado.isDirectory()) return estado.mtimeMs;
