@@ -2,12 +2,10 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
 
-import { prepararBanco } from './banco/banco.js';
-import { Escritor } from './banco/escritor.js';
+import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
-import { CaixaDeSaida } from './email/caixa-de-saida.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
 import { HttpErro } from './erros/http-erro.js';
 import { tratarErro } from './erros/tratador-de-erros.js';
@@ -17,9 +15,7 @@ import { rotasDoFaq } from './faq/faq.routes.js';
 import { LogDePedidos } from './log-de-pedidos.js';
 import { opcoesDeLog } from './opcoes-de-log.js';
 import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
-import { RegistroRepository } from './registro/registro.repository.js';
 import { FORMATOS } from './registro/registro.schema.js';
-import { TabelaDeRegistros } from './registro/registro.tabela.js';
 
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
@@ -55,14 +51,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   });
   app.setErrorHandler(tratarErro);
 
-  // This connection only reads; every write goes through the writer thread.
-  const leitura = prepararBanco(config.dbPath);
-  leitura.pragma('query_only = ON');
-  const escritor = await Escritor.iniciar(config.dbPath, config.envio, app.log).catch((erro: unknown) => {
-    leitura.close();
-    throw erro;
-  });
-  const repositorio = new RegistroRepository(new TabelaDeRegistros(leitura, new CaixaDeSaida(leitura)), escritor);
+  const armazenamento = await abrirArmazenamento(config, app.log);
   // Once closing, a request still in flight is the last on its connection: a kept-alive
   // connection would otherwise hold the shutdown up until the client lets it go.
   let fechando = false;
@@ -78,8 +67,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   });
   // Fastify has let in-flight requests finish before this runs.
   app.addHook('onClose', async () => {
-    await escritor.fechar();
-    leitura.close();
+    await armazenamento.fechar();
   });
 
   if (config.corsOrigens.length > 0) {
@@ -101,7 +89,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     });
     await servicos.register(rotasDoRegistro, {
       prefix: CAMINHO_DO_REGISTRO,
-      repositorio,
+      armazenamento,
       apiToken: config.apiToken,
       bodyLimit: config.bodyLimit,
     });

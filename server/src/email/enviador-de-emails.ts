@@ -1,7 +1,7 @@
 import type { ConfigEnvio } from '../config.js';
-import type { CaixaDeSaida, EmailPendente } from './caixa-de-saida.js';
+import type { CaixaDeSaida, EmailReservado } from './caixa-de-saida.js';
 
-/** Where the sender reports; it runs on the writer thread, which forwards to the service's log. */
+/** Where the sender reports (on SQLite it runs on the writer thread, which forwards to the service's log). */
 export interface Registrador {
   info(dados: object, texto: string): void;
   warn(dados: object, texto: string): void;
@@ -30,9 +30,9 @@ function descrever(falha: FalhaSmtp): string {
 
 /**
  * Delivers the outbox one e-mail at a time. A delivery that fails for a passing reason is
- * retried after a wait that doubles each time; an SMTP 5xx answer is final. Only this
- * sender marks rows, and a row is marked right after its delivery, so an e-mail goes out once
- * (should the process die between the two, the retry carries the same Message-ID).
+ * retried after a wait that doubles each time; an SMTP 5xx answer is final. A row is claimed
+ * before its delivery and marked right after it, so an e-mail goes out once (should the
+ * process die between the two, the retry carries the same Message-ID).
  */
 export class EnviadorDeEmails {
   private timer: NodeJS.Timeout | null = null;
@@ -75,31 +75,40 @@ export class EnviadorDeEmails {
   private iniciarRodada(): void {
     if (this.parado || this.rodada) return;
     this.avisado = false;
-    this.rodada = this.entregarLote()
-      .catch((erro: unknown) => this.log.error({ err: erro }, 'falha no envio de e-mails'))
-      .then((loteCheio) => {
-        this.rodada = null;
-        if (this.parado) return;
-        this.agendar(loteCheio === true || this.avisado ? 0 : this.esperaAteAProxima());
-      });
+    this.rodada = this.rodar().then((espera) => {
+      this.rodada = null;
+      if (!this.parado) this.agendar(this.avisado ? 0 : espera);
+    });
   }
 
-  private esperaAteAProxima(): number {
-    const proxima = this.caixa.proximaTentativa();
+  /** One round of deliveries; answers how long to wait before the next. */
+  private async rodar(): Promise<number> {
+    try {
+      return (await this.entregarLote()) ? 0 : await this.esperaAteAProxima();
+    } catch (erro) {
+      this.log.error({ err: erro }, 'falha no envio de e-mails');
+      return this.config.intervaloMs;
+    }
+  }
+
+  private async esperaAteAProxima(): Promise<number> {
+    const proxima = await this.caixa.proximaTentativa();
     return proxima === null ? this.config.intervaloMs : Math.min(this.config.intervaloMs, proxima - Date.now());
   }
 
   /** Answers whether the batch was full, i.e. more may be due right away. */
   private async entregarLote(): Promise<boolean> {
-    const lote = this.caixa.pendentes(new Date(), LOTE);
-    for (const email of lote) {
+    for (let entregues = 0; entregues < LOTE; entregues++) {
       if (this.parado) return false;
-      await this.entregar(email);
+      const reservado = await this.caixa.reservar(new Date());
+      if (!reservado) return false;
+      await this.entregar(reservado);
     }
-    return lote.length === LOTE;
+    return true;
   }
 
-  private async entregar(email: EmailPendente): Promise<void> {
+  private async entregar(reservado: EmailReservado): Promise<void> {
+    const { email } = reservado;
     try {
       await this.transporte.sendMail({
         from: this.config.remetente,
@@ -109,19 +118,20 @@ export class EnviadorDeEmails {
         messageId: `<${email.protocolo}.${email.id}@colidara.local>`,
       });
     } catch (erro) {
-      this.falhou(email, erro as FalhaSmtp);
+      await this.falhou(reservado, erro as FalhaSmtp);
       return;
     }
-    this.caixa.enviado(email.id, new Date());
+    await reservado.enviado(new Date());
     this.log.info({ email: email.id, protocolo: email.protocolo }, 'e-mail do protocolo entregue');
   }
 
-  private falhou(email: EmailPendente, falha: FalhaSmtp): void {
+  private async falhou(reservado: EmailReservado, falha: FalhaSmtp): Promise<void> {
+    const { email } = reservado;
     const motivo = descrever(falha);
     const tentativas = email.tentativas + 1;
     const definitiva = (falha.responseCode ?? 0) >= 500 || tentativas >= MAXIMO_DE_TENTATIVAS;
     if (definitiva) {
-      this.caixa.desistir(email.id, new Date(), motivo);
+      await reservado.desistir(new Date(), motivo);
       this.log.error(
         { email: email.id, protocolo: email.protocolo, tentativas, motivo },
         'e-mail do protocolo não pôde ser entregue',
@@ -129,7 +139,7 @@ export class EnviadorDeEmails {
       return;
     }
     const espera = Math.min(this.config.esperaInicialMs * 2 ** email.tentativas, this.config.esperaMaximaMs);
-    this.caixa.adiar(email.id, new Date(Date.now() + espera), motivo);
+    await reservado.adiar(new Date(Date.now() + espera), motivo);
     this.log.warn(
       { email: email.id, protocolo: email.protocolo, tentativas, motivo, espera },
       'entrega do e-mail adiada',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { Armazenamento } from '../armazenamento/armazenamento.js';
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
 import { HttpErro } from '../erros/http-erro.js';
@@ -10,13 +11,12 @@ import {
   ESQUEMA_REGISTRO,
   RegistroRecebido,
 } from './registro.schema.js';
-import { RegistroRepository } from './registro.repository.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from './registro.tabela.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from './status-do-registro.js';
 
 export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
 
 export interface OpcoesDoRegistro {
-  repositorio: RegistroRepository;
+  armazenamento: Armazenamento;
   apiToken: string;
   bodyLimit: number;
 }
@@ -45,7 +45,7 @@ function responderJson(reply: FastifyReply, texto: string): FastifyReply {
 }
 
 export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegistro): Promise<void> {
-  const { repositorio, bodyLimit } = opcoes;
+  const { armazenamento, bodyLimit } = opcoes;
   aceitarSomenteJson(app);
   // After the rate limiter (an onRequest hook), so refused tokens count against the client too;
   // before the body is read, so nobody unauthorised makes us parse a megabyte.
@@ -54,7 +54,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   app.post('/', { bodyLimit, schema: { body: ESQUEMA_REGISTRO } }, async (request, reply) => {
     const registro = request.body as RegistroRecebido;
     exigirUmPrincipal(registro);
-    if ((await repositorio.criar(registro)) === 'existente') throw new HttpErro(409, JA_EXISTE);
+    if ((await armazenamento.criar(registro)) === 'existente') throw new HttpErro(409, JA_EXISTE);
     return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
   });
 
@@ -65,9 +65,9 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     { schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
     async (request, reply) => {
       const { protocolo } = request.params;
-      const situacao = repositorio.situacao(protocolo);
+      const situacao = await armazenamento.situacao(protocolo);
       if (!situacao || !placaConfere(request.query.placa, situacao.placas)) return responderJson(reply, 'null');
-      return responderJson(reply, repositorio.ler(protocolo)?.dados ?? 'null');
+      return responderJson(reply, (await armazenamento.ler(protocolo))?.dados ?? 'null');
     },
   );
 
@@ -80,7 +80,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
       if (registro.protocolo !== request.params.protocolo) {
         throw new HttpErro(400, 'Registro inválido: o protocolo do registro difere do protocolo do endereço.');
       }
-      const resultado = await repositorio.substituir(registro);
+      const resultado = await armazenamento.substituir(registro);
       if (resultado === 'inexistente') throw new HttpErro(404, NAO_ENCONTRADO);
       if (resultado === 'nao-corrigivel') throw new HttpErro(409, NAO_CORRIGIVEL);
       return reply.send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
@@ -92,10 +92,10 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     { bodyLimit: 1024, schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
     async (request, reply) => {
       const { protocolo } = request.params;
-      const situacao = repositorio.situacao(protocolo);
+      const situacao = await armazenamento.situacao(protocolo);
       if (!situacao || !placaConfere(request.query.placa, situacao.placas)) throw new HttpErro(404, NAO_ENCONTRADO);
       const agora = new Date();
-      if (situacao.status !== STATUS_REGISTRADO || (await repositorio.autenticar(protocolo, agora)) !== 'feito') {
+      if (situacao.status !== STATUS_REGISTRADO || (await armazenamento.autenticar(protocolo, agora)) !== 'feito') {
         throw new HttpErro(409, JA_ENVIADO);
       }
       return reply.send({

@@ -2,11 +2,10 @@ import nodemailer from 'nodemailer';
 import { once } from 'node:events';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 
-import type { ConfigEnvio } from '../config.js';
-import { CaixaDeSaida } from '../email/caixa-de-saida.js';
-import { EnviadorDeEmails, Registrador, Transporte } from '../email/enviador-de-emails.js';
-import { TabelaDeRegistros } from '../registro/registro.tabela.js';
+import type { ConfigEnvio } from '../../config.js';
+import { EnviadorDeEmails, Registrador, Transporte } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
+import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import {
   aplicar,
   MensagemAoEscritor,
@@ -16,6 +15,7 @@ import {
   Pedido,
   Resposta,
 } from './operacoes.js';
+import { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /**
  * The writer thread: the only connection that writes, so a commit's sync to disk never stalls
@@ -50,7 +50,7 @@ const checkpoint = new Worker(new URL('./checkpoint.worker.js', import.meta.url)
 checkpoint.on('error', (erro) => log.error({ err: erro }, 'falha no checkpoint do banco'));
 const fimDoCheckpoint = once(checkpoint, 'exit');
 await once(checkpoint, 'message');
-const caixa = new CaixaDeSaida(banco);
+const caixa = new CaixaDeSaidaSqlite(banco);
 const registros = new TabelaDeRegistros(banco, caixa);
 const enviador = envio.smtpUrl
   ? new EnviadorDeEmails(caixa, nodemailer.createTransport(envio.smtpUrl) as Transporte, envio, log)

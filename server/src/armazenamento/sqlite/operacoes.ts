@@ -1,5 +1,6 @@
-import type { RegistroRecebido } from '../registro/registro.schema.js';
-import type { ResultadoDaAlteracao, ResultadoDaCriacao, TabelaDeRegistros } from '../registro/registro.tabela.js';
+import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import type { ResultadoDaAlteracao, ResultadoDaCriacao } from '../armazenamento.js';
+import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** A write, as the request thread hands it to the writer thread. */
 export type Operacao =

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { Worker } from 'node:worker_threads';
 
-import type { ConfigEnvio } from '../config.js';
+import type { ConfigEnvio } from '../../config.js';
 import type { DadosDoEscritor } from './escritor.worker.js';
 import type { MensagemAoEscritor, MensagemDoEscritor, Operacao, ResultadoPorTipo } from './operacoes.js';
 

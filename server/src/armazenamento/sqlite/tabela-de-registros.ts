@@ -1,27 +1,18 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { Banco } from '../banco/banco.js';
-import type { CaixaDeSaida } from '../email/caixa-de-saida.js';
-import { mensagemDoProtocolo } from '../email/mensagem-do-protocolo.js';
-import { FotoGuardada, juntarFotos, separarFotos } from './fotos-do-registro.js';
-import { placasDoRegistro } from './placa.js';
-import type { RegistroRecebido } from './registro.schema.js';
-
-export const STATUS_REGISTRADO = 'REGISTRADO';
-export const STATUS_ENVIADO_PARA_AUTENTICACAO = 'ENVIADO_PARA_AUTENTICACAO';
-
-export type ResultadoDaCriacao = 'criado' | 'existente';
-export type ResultadoDaAlteracao = 'feito' | 'inexistente' | 'nao-corrigivel';
-
-export interface SituacaoDoRegistro {
-  status: string;
-  placas: string[];
-}
-
-export interface RegistroGuardado extends SituacaoDoRegistro {
-  /** The record in wire form as JSON text, photos included, with the service's own status members. */
-  dados: string;
-}
+import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
+import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
+import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
+import type {
+  RegistroGuardado,
+  ResultadoDaAlteracao,
+  ResultadoDaCriacao,
+  SituacaoDoRegistro,
+} from '../armazenamento.js';
+import type { Banco } from './banco.js';
+import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 
 interface LinhaDeSituacao {
   status: string;
@@ -30,33 +21,6 @@ interface LinhaDeSituacao {
 
 interface LinhaDeRegistro extends LinhaDeSituacao {
   dados: string;
-}
-
-interface Veiculo {
-  imagens: Record<string, string | null>;
-}
-
-interface ParaGuardar {
-  dados: string;
-  placas: string;
-  fotos: FotoGuardada[];
-}
-
-/** What is stored for a record that may still be corrected: what the client sent, with our status. */
-function paraGuardar(registro: RegistroRecebido): ParaGuardar {
-  const veiculos = (registro.veiculos as unknown as Veiculo[]).map((veiculo) => ({
-    ...veiculo,
-    imagens: { ...veiculo.imagens },
-  }));
-  const fotos = separarFotos(veiculos);
-  const dados = JSON.stringify({
-    ...registro,
-    status: STATUS_REGISTRADO,
-    enviadoParaAutenticar: false,
-    dataDeEnvioParaAutenticar: null,
-    veiculos,
-  });
-  return { dados, placas: JSON.stringify(placasDoRegistro(registro.veiculos)), fotos };
 }
 
 /**
@@ -78,7 +42,7 @@ export class TabelaDeRegistros {
   private readonly transacaoDeSubstituicao: (registro: RegistroRecebido, agora: Date) => ResultadoDaAlteracao;
   private readonly transacaoDeAutenticacao: (protocolo: string, agora: Date) => ResultadoDaAlteracao;
 
-  constructor(banco: Banco, caixa: CaixaDeSaida) {
+  constructor(banco: Banco, caixa: CaixaDeSaidaSqlite) {
     this.inserir = banco.prepare(
       `INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (protocolo) DO NOTHING`,
@@ -104,19 +68,25 @@ export class TabelaDeRegistros {
     this.transacaoDeCriacao = banco.transaction((registro: RegistroRecebido, agora: Date): ResultadoDaCriacao => {
       const { protocolo } = registro;
       const quando = agora.toISOString();
-      const { dados, placas, fotos } = paraGuardar(registro);
-      if (this.inserir.run(protocolo, dados, placas, STATUS_REGISTRADO, quando, quando).changes === 0)
+      const { dados, placas, fotos } = registroParaGuardar(registro);
+      if (this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0)
         return 'existente';
       guardarFotos(protocolo, fotos);
-      caixa.enfileirar(protocolo, registro.declarante.email, mensagemDoProtocolo(protocolo), agora);
+      caixa.enfileirar(
+        { protocolo, destinatario: registro.declarante.email, ...mensagemDoProtocolo(protocolo) },
+        agora,
+      );
       return 'criado';
     });
 
     this.transacaoDeSubstituicao = banco.transaction(
       (registro: RegistroRecebido, agora: Date): ResultadoDaAlteracao => {
         const { protocolo } = registro;
-        const { dados, placas, fotos } = paraGuardar(registro);
-        if (this.atualizar.run(dados, placas, agora.toISOString(), protocolo, STATUS_REGISTRADO).changes === 0) {
+        const { dados, placas, fotos } = registroParaGuardar(registro);
+        if (
+          this.atualizar.run(dados, JSON.stringify(placas), agora.toISOString(), protocolo, STATUS_REGISTRADO)
+            .changes === 0
+        ) {
           return this.motivoDaRecusa(protocolo);
         }
         this.apagarFotos.run(protocolo);
@@ -153,9 +123,11 @@ export class TabelaDeRegistros {
   ler(protocolo: string): RegistroGuardado | null {
     const linha = this.selecionar.get(protocolo);
     if (!linha) return null;
-    const registro = JSON.parse(linha.dados) as { veiculos: Veiculo[] };
-    juntarFotos(registro.veiculos, this.selecionarFotos.all(protocolo));
-    return { dados: JSON.stringify(registro), status: linha.status, placas: JSON.parse(linha.placas) as string[] };
+    return {
+      dados: registroComFotos(linha.dados, this.selecionarFotos.all(protocolo)),
+      status: linha.status,
+      placas: JSON.parse(linha.placas) as string[],
+    };
   }
 
   situacao(protocolo: string): SituacaoDoRegistro | null {

@@ -1,0 +1,31 @@
+import type { RegistroRecebido } from '../registro/registro.schema.js';
+
+export type ResultadoDaCriacao = 'criado' | 'existente';
+export type ResultadoDaAlteracao = 'feito' | 'inexistente' | 'nao-corrigivel';
+
+export interface SituacaoDoRegistro {
+  status: string;
+  placas: string[];
+}
+
+export interface RegistroGuardado extends SituacaoDoRegistro {
+  /** The record in wire form as JSON text, photos included, with the service's own status members. */
+  dados: string;
+}
+
+/**
+ * Where records live, as the routes see it. Every write is answered only once it is durable;
+ * a create stores the record and queues its e-mail, both or neither. Each storage also runs
+ * the delivery of its outbox.
+ */
+export interface Armazenamento {
+  /** Stores a new record; 'existente' when its protocol is already taken. */
+  criar(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaCriacao>;
+  /** Overwrites a record, photos included, that still has the status "REGISTRADO". */
+  substituir(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaAlteracao>;
+  autenticar(protocolo: string, agora?: Date): Promise<ResultadoDaAlteracao>;
+  ler(protocolo: string): Promise<RegistroGuardado | null>;
+  situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
+  /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */
+  fechar(): Promise<void>;
+}

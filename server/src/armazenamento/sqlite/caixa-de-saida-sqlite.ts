@@ -1,0 +1,69 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { CaixaDeSaida, EmailNovo, EmailPendente, EmailReservado } from '../../email/caixa-de-saida.js';
+import type { Banco } from './banco.js';
+
+/**
+ * The outbox table. Its rows are written by the writer thread alone, which also runs the only
+ * sender: claiming a row needs no lock.
+ */
+export class CaixaDeSaidaSqlite implements CaixaDeSaida {
+  private readonly inserir: Statement<[string, string, string, string, number, string]>;
+  private readonly selecionarPendente: Statement<[number], EmailPendente>;
+  private readonly marcarEnviado: Statement<[string, number]>;
+  private readonly marcarAdiado: Statement<[number, string, number]>;
+  private readonly marcarDesistido: Statement<[string, string, number]>;
+  private readonly selecionarProxima: Statement<[], { quando: number | null }>;
+
+  constructor(banco: Banco) {
+    this.inserir = banco.prepare(
+      `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, proxima_tentativa_em, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.selecionarPendente = banco.prepare(
+      `SELECT id, protocolo, destinatario, assunto, corpo, tentativas FROM email_saida
+       WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= ?
+       ORDER BY proxima_tentativa_em, id LIMIT 1`,
+    );
+    this.marcarEnviado = banco.prepare(
+      'UPDATE email_saida SET enviado_em = ?, tentativas = tentativas + 1 WHERE id = ?',
+    );
+    this.marcarAdiado = banco.prepare(
+      'UPDATE email_saida SET tentativas = tentativas + 1, proxima_tentativa_em = ?, ultimo_erro = ? WHERE id = ?',
+    );
+    this.marcarDesistido = banco.prepare(
+      'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = ?, ultimo_erro = ? WHERE id = ?',
+    );
+    this.selecionarProxima = banco.prepare(
+      'SELECT MIN(proxima_tentativa_em) AS quando FROM email_saida WHERE enviado_em IS NULL AND desistido_em IS NULL',
+    );
+  }
+
+  /** Call inside the transaction that stores the record. */
+  enfileirar(email: EmailNovo, agora: Date): void {
+    this.inserir.run(
+      email.protocolo,
+      email.destinatario,
+      email.assunto,
+      email.corpo,
+      agora.getTime(),
+      agora.toISOString(),
+    );
+  }
+
+  async reservar(agora: Date): Promise<EmailReservado | null> {
+    const email = this.selecionarPendente.get(agora.getTime());
+    if (!email) return null;
+    const { id } = email;
+    return {
+      email,
+      enviado: async (quando) => void this.marcarEnviado.run(quando.toISOString(), id),
+      adiar: async (proxima, erro) => void this.marcarAdiado.run(proxima.getTime(), erro, id),
+      desistir: async (quando, erro) => void this.marcarDesistido.run(quando.toISOString(), erro, id),
+    };
+  }
+
+  async proximaTentativa(): Promise<number | null> {
+    return this.selecionarProxima.get()?.quando ?? null;
+  }
+}
