@@ -46,7 +46,11 @@ describe('the token', () => {
   const rotas = (): [string, string, Pedido][] => [
     ['create', CAMINHO, { corpo: registro() }],
     ['read', `${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {}],
-    ['replace', `${CAMINHO}/${protocolo}`, { metodo: 'PUT', corpo: { ...registro(), protocolo } }],
+    [
+      'replace',
+      `${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`,
+      { metodo: 'PUT', corpo: { ...registro(), protocolo } },
+    ],
     ['authenticate', `${CAMINHO}/${protocolo}/autenticar?placa=${PLACA_PRINCIPAL}`, { metodo: 'PUT' }],
   ];
 
@@ -129,7 +133,7 @@ describe('an ill-formed protocol in the path', () => {
     const antes = conteudoDoBanco(servidor);
     const pedidos: [string, Pedido][] = [
       [`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {}],
-      [`${CAMINHO}/${protocolo}`, { metodo: 'PUT', corpo: { ...registro(), protocolo } }],
+      [`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, { metodo: 'PUT', corpo: { ...registro(), protocolo } }],
       [`${CAMINHO}/${protocolo}/autenticar?placa=${PLACA_PRINCIPAL}`, { metodo: 'PUT' }],
     ];
     for (const [caminho, pedido] of pedidos) {
@@ -141,10 +145,22 @@ describe('an ill-formed protocol in the path', () => {
   });
 });
 
+const PLACA_DE_OUTRO_REGISTRO = 'OUT0R99';
+
+/** A whole new record under a protocol that is not the taker's, with a plate of the taker's own. */
+function tomada(protocolo: string): Record<string, unknown> {
+  const corpo = registro({ protocolo });
+  (corpo['veiculos'] as Record<string, unknown>[])[0]!['placa'] = 'ZZZ9Z99';
+  return corpo;
+}
+
 describe('authenticating and replacing', () => {
   let servidor: ServidorDeTeste;
   beforeAll(async () => {
     servidor = await iniciarServidor();
+    const outro = registro();
+    (outro['veiculos'] as Record<string, unknown>[])[0]!['placa'] = PLACA_DE_OUTRO_REGISTRO;
+    expect((await servidor.pedir(CAMINHO, { corpo: outro })).status).toBe(201);
   });
   afterAll(() => servidor.parar());
 
@@ -154,7 +170,10 @@ describe('authenticating and replacing', () => {
     const corrigido = registro({ protocolo, outros: 2, comFotos: true });
     (corrigido['veiculos'] as Record<string, unknown>[])[0]!['placa'] = 'QQQ1A11';
 
-    const resposta = await servidor.pedir(`${CAMINHO}/${protocolo}`, { metodo: 'PUT', corpo: corrigido });
+    const resposta = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {
+      metodo: 'PUT',
+      corpo: corrigido,
+    });
 
     expect(resposta.json).toEqual({ protocolo, status: 'REGISTRADO' });
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=QQQ1A11`);
@@ -196,7 +215,11 @@ describe('authenticating and replacing', () => {
       mensagem: 'Este registro já foi enviado para autenticação.',
       status: 409,
     });
-    expect((await servidor.pedir(`${CAMINHO}/${protocolo}`, { metodo: 'PUT', corpo: original })).json).toEqual({
+    const substituicao = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {
+      metodo: 'PUT',
+      corpo: original,
+    });
+    expect(substituicao.json).toEqual({
       mensagem: 'Não é possível atualizar este registro. Registro já enviado para autenticação.',
       status: 409,
     });
@@ -219,13 +242,26 @@ describe('authenticating and replacing', () => {
       'an unknown protocol',
       () => {
         const outro = novoProtocolo();
-        return [outro, registro({ protocolo: outro })];
+        return [`${outro}?placa=${PLACA_PRINCIPAL}`, registro({ protocolo: outro })];
       },
+      NAO_ENCONTRADO,
+    ],
+    // Taking a record over with its protocol alone.
+    ['no plate', (protocolo) => [protocolo, tomada(protocolo)], NAO_ENCONTRADO],
+    ['an empty plate', (protocolo) => [`${protocolo}?placa=`, tomada(protocolo)], NAO_ENCONTRADO],
+    [
+      "the plate the taker's own body gives",
+      (protocolo) => [`${protocolo}?placa=ZZZ9Z99`, tomada(protocolo)],
+      NAO_ENCONTRADO,
+    ],
+    [
+      "another record's plate",
+      (protocolo) => [`${protocolo}?placa=${PLACA_DE_OUTRO_REGISTRO}`, tomada(protocolo)],
       NAO_ENCONTRADO,
     ],
     [
       'a body whose protocol differs from the path',
-      (protocolo) => [protocolo, registro()],
+      (protocolo) => [`${protocolo}?placa=${PLACA_PRINCIPAL}`, registro()],
       {
         mensagem: 'Registro inválido: o protocolo do registro difere do protocolo do endereço.',
         status: 400,
@@ -233,7 +269,7 @@ describe('authenticating and replacing', () => {
     ],
     [
       'a body that breaks the schema',
-      (protocolo) => [protocolo, { ...registro({ protocolo }), veiculos: [] }],
+      (protocolo) => [`${protocolo}?placa=${PLACA_PRINCIPAL}`, { ...registro({ protocolo }), veiculos: [] }],
       {
         mensagem: 'Registro inválido: o campo veiculos deve ter no mínimo 1 itens.',
         status: 400,

@@ -21,8 +21,11 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
 export interface Armazenamento {
   /** Stores a new record; 'existente' when its protocol is already taken. */
   criar(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaCriacao>;
-  /** Overwrites a record, photos included, that still has the status "REGISTRADO". */
-  substituir(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaAlteracao>;
+  /**
+   * Overwrites a record, photos included, that still has the status "REGISTRADO", given one of
+   * its stored plates (checked in the same transaction); 'inexistente' for any other plate.
+   */
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora?: Date): Promise<ResultadoDaAlteracao>;
   autenticar(protocolo: string, agora?: Date): Promise<ResultadoDaAlteracao>;
   ler(protocolo: string): Promise<RegistroGuardado | null>;
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;

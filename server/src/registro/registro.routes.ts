@@ -71,16 +71,19 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     },
   );
 
-  app.put<ComProtocolo>(
+  app.put<ComPlaca>(
     '/:protocolo',
-    { bodyLimit, schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, body: ESQUEMA_REGISTRO } },
+    {
+      bodyLimit,
+      schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA, body: ESQUEMA_REGISTRO },
+    },
     async (request, reply) => {
       const registro = request.body as RegistroRecebido;
       exigirUmPrincipal(registro);
       if (registro.protocolo !== request.params.protocolo) {
         throw new HttpErro(400, 'Registro inválido: o protocolo do registro difere do protocolo do endereço.');
       }
-      const resultado = await armazenamento.substituir(registro);
+      const resultado = await armazenamento.substituir(registro, request.query.placa);
       if (resultado === 'inexistente') throw new HttpErro(404, NAO_ENCONTRADO);
       if (resultado === 'nao-corrigivel') throw new HttpErro(409, NAO_CORRIGIVEL);
       return reply.send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });

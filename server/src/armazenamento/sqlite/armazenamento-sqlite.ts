@@ -42,8 +42,8 @@ export class ArmazenamentoSqlite implements Armazenamento {
     return this.escritor.executar({ tipo: 'criar', registro, agora });
   }
 
-  substituir(registro: RegistroRecebido, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.escritor.executar({ tipo: 'substituir', registro, agora });
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    return this.escritor.executar({ tipo: 'substituir', registro, placa, agora });
   }
 
   autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {

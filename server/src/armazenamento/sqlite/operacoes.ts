@@ -5,7 +5,7 @@ import type { TabelaDeRegistros } from './tabela-de-registros.js';
 /** A write, as the request thread hands it to the writer thread. */
 export type Operacao =
   | { tipo: 'criar'; registro: RegistroRecebido; agora: Date }
-  | { tipo: 'substituir'; registro: RegistroRecebido; agora: Date }
+  | { tipo: 'substituir'; registro: RegistroRecebido; placa: string | undefined; agora: Date }
   | { tipo: 'autenticar'; protocolo: string; agora: Date };
 
 export interface ResultadoPorTipo {
@@ -43,7 +43,7 @@ export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Resul
     case 'criar':
       return registros.criar(operacao.registro, operacao.agora);
     case 'substituir':
-      return registros.substituir(operacao.registro, operacao.agora);
+      return registros.substituir(operacao.registro, operacao.placa, operacao.agora);
     case 'autenticar':
       return registros.autenticar(operacao.protocolo, operacao.agora);
   }

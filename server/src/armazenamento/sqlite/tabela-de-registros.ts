@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { placaConfere } from '../../registro/placa.js';
 import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
@@ -39,7 +40,11 @@ export class TabelaDeRegistros {
   private readonly apagarFotos: Statement<[string]>;
   private readonly selecionarFotos: Statement<[string], FotoGuardada>;
   private readonly transacaoDeCriacao: (registro: RegistroRecebido, agora: Date) => ResultadoDaCriacao;
-  private readonly transacaoDeSubstituicao: (registro: RegistroRecebido, agora: Date) => ResultadoDaAlteracao;
+  private readonly transacaoDeSubstituicao: (
+    registro: RegistroRecebido,
+    placa: string | undefined,
+    agora: Date,
+  ) => ResultadoDaAlteracao;
   private readonly transacaoDeAutenticacao: (protocolo: string, agora: Date) => ResultadoDaAlteracao;
 
   constructor(banco: Banco, caixa: CaixaDeSaidaSqlite) {
@@ -80,8 +85,11 @@ export class TabelaDeRegistros {
     });
 
     this.transacaoDeSubstituicao = banco.transaction(
-      (registro: RegistroRecebido, agora: Date): ResultadoDaAlteracao => {
+      (registro: RegistroRecebido, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
         const { protocolo } = registro;
+        // Checked in the same transaction as the write, so no other replace can slip in between.
+        const atual = this.situacao(protocolo);
+        if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
         const { dados, placas, fotos } = registroParaGuardar(registro);
         if (
           this.atualizar.run(dados, JSON.stringify(placas), agora.toISOString(), protocolo, STATUS_REGISTRADO)
@@ -111,9 +119,12 @@ export class TabelaDeRegistros {
     return this.transacaoDeCriacao(registro, agora);
   }
 
-  /** Overwrites a record, photos included, that still has the status "REGISTRADO". */
-  substituir(registro: RegistroRecebido, agora = new Date()): ResultadoDaAlteracao {
-    return this.transacaoDeSubstituicao(registro, agora);
+  /**
+   * Overwrites a record, photos included, that still has the status "REGISTRADO", for whoever
+   * names one of its stored plates; anyone else is told it does not exist.
+   */
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
+    return this.transacaoDeSubstituicao(registro, placa, agora);
   }
 
   autenticar(protocolo: string, agora = new Date()): ResultadoDaAlteracao {
