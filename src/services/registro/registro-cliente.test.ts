@@ -64,7 +64,7 @@ describe('sending the record', () => {
   });
 
   it.each([
-    ['REGISTRADO', 'PUT', `${BASE}/7F3A-41C2-9B0E-5D21`],
+    ['REGISTRADO', 'PUT', `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`],
     ['', 'POST', BASE],
   ])('with status "%s" sends %s', async (status, metodo, url) => {
     servico.registro = { ...registroExemplo(), status, dataCriacao: '2026-12-01T10:00:00.000Z' };
@@ -100,7 +100,7 @@ describe('sending the record', () => {
     const registro: Registro = { ...registroExemplo(), protocolo: 'A/B C?D' };
 
     const envio = servico.putApi(registro);
-    http.expectOne({ method: 'PUT', url: `${BASE}/A%2FB%20C%3FD` }).flush('');
+    http.expectOne({ method: 'PUT', url: `${BASE}/A%2FB%20C%3FD?placa=MXA1D23` }).flush('');
     await envio;
   });
 
@@ -128,8 +128,27 @@ describe('reading a record back', () => {
     expect(lido).toEqual({
       ...enviado,
       status: 'REGISTRADO',
+      placaNoServico: 'MXA1D23',
       veiculos: enviado.veiculos.map((v, i) => ({ ...v, id: ids[i] })),
     });
+  });
+
+  it('replaces with the main plate the service held, not one changed since, and never sends it as a member', async () => {
+    const leitura = servico.getApi('7F3A-41C2-9B0E-5D21', 'QRS-4567');
+    http
+      .expectOne(`${BASE}/7F3A-41C2-9B0E-5D21?placa=QRS4567`)
+      .flush({ ...removeMascaras(registroExemplo()), status: 'REGISTRADO' });
+    const lido = (await leitura)!;
+    lido.veiculos[0]!.placa = 'ZZZ-9Z99';
+    servico.registro = lido;
+
+    const envio = servico.finalizaRegistro();
+    const pedido = http.expectOne({ method: 'PUT', url: `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23` });
+    pedido.flush('');
+    await envio;
+
+    expect(pedido.request.body).not.toHaveProperty('placaNoServico');
+    expect(pedido.request.body.veiculos[0].placa).toBe('ZZZ9Z99');
   });
 
   it('gives null when the service has no record under the protocol', async () => {

@@ -4,7 +4,7 @@ import { Registro, Veiculo } from './registro.model';
 
 /** The record as the record service exchanges it: masks removed, vehicle ids null. */
 export type VeiculoEnvio = Omit<Veiculo, 'id'> & { id: null };
-export type RegistroEnvio = Omit<Registro, 'veiculos'> & { veiculos: VeiculoEnvio[] };
+export type RegistroEnvio = Omit<Registro, 'veiculos' | 'placaNoServico'> & { veiculos: VeiculoEnvio[] };
 
 type Conversao = (texto: string) => string;
 
@@ -26,7 +26,7 @@ export const placaSemMascara: Conversao = (texto) => texto.replace(/-/g, '').toU
 
 /** Display form to wire form, on a copy; the given record is not touched. */
 export function removeMascaras(registro: Registro): RegistroEnvio {
-  const copia = copiaRegistro(registro);
+  const { placaNoServico: _placa, ...copia } = copiaRegistro(registro);
   const veiculos: VeiculoEnvio[] = copia.veiculos.map((veiculo) => ({ ...veiculo, id: null }));
   for (const veiculo of veiculos) {
     converte(veiculo, 'placa', placaSemMascara);

@@ -144,6 +144,11 @@ export interface Registro {
   dataCriacao?: Texto;
   declarante?: Declarante;
   narrativa?: NarrativaInicial | Narrativa;
+  /**
+   * The main vehicle's plate as the service held it when the record was fetched: a replace must
+   * name a plate the service knows, even after the user has changed it. Never sent as a member.
+   */
+  placaNoServico?: Texto;
 }
 
 /**

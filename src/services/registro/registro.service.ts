@@ -21,6 +21,10 @@ function cortaPlaca(veiculo: Veiculo): void {
   }
 }
 
+function placaPrincipal(registro: Registro): string {
+  return registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa ?? '';
+}
+
 /** Owner of the one accident record: in memory, in local storage and at the record service. */
 @Injectable({ providedIn: 'root' })
 export class RegistroService {
@@ -162,7 +166,12 @@ export class RegistroService {
       // Given up after a conflict: there is no address to replace.
       return Promise.reject(new FalhaRegistro(0, 'O registro não tem protocolo.', null));
     }
-    return this.envia(this.http.put(this.endereco(protocolo), removeMascaras(registro), { responseType: 'text' }));
+    return this.envia(
+      this.http.put(this.endereco(protocolo), removeMascaras(registro), {
+        params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
+        responseType: 'text',
+      }),
+    );
   }
 
   /**
@@ -185,6 +194,8 @@ export class RegistroService {
       veiculo.id = novoIdVeiculo(usados);
       usados.push(veiculo.id);
     }
+    const principal = corpo.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa;
+    corpo.placaNoServico = principal ? principal : placaSemMascara(placa);
     return corpo;
   }
 
