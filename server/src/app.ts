@@ -7,6 +7,7 @@ import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
+import { tratarErroDeEndereco } from './erros/erro-de-endereco.js';
 import { HttpErro } from './erros/http-erro.js';
 import { tratarErro } from './erros/tratador-de-erros.js';
 import { servirApp } from './estatico/app-estatico.js';
@@ -16,6 +17,7 @@ import { LogDePedidos } from './log-de-pedidos.js';
 import { opcoesDeLog } from './opcoes-de-log.js';
 import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
 import { FORMATOS } from './registro/registro.schema.js';
+import { responderRotasDesconhecidas } from './rotas/rota-desconhecida.js';
 
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
@@ -37,6 +39,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     },
     trustProxy: config.trustProxy,
     clientErrorHandler: tratarErroDeCliente,
+    frameworkErrors: tratarErroDeEndereco,
     // Bodies are checked as sent: nothing is dropped, converted or filled in.
     ajv: {
       customOptions: {
@@ -50,6 +53,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     },
   });
   app.setErrorHandler(tratarErro);
+  responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);
   // Once closing, a request still in flight is the last on its connection: a kept-alive
