@@ -12,7 +12,7 @@ const ALVOS = {
   app: {
     saida: 'dist/colidara/browser/index.html',
     fontes: ['src', 'public', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'ngsw-config.json', 'package.json'],
-    comando: 'npx ng build',
+    comando: 'npm run build',
   },
   server: {
     saida: 'server/dist/main.js',

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { corpoDeErro } from '../erros/tratador-de-erros.js';
+import { cacheDoArquivo } from './cache-do-arquivo.js';
 
 const PREFIXOS_DE_SERVICO = ['/registro-acidente', '/api', '/ws'];
 
@@ -10,9 +11,23 @@ export function eCaminhoDeServico(caminho: string): boolean {
   return PREFIXOS_DE_SERVICO.some((prefixo) => caminho === prefixo || caminho.startsWith(`${prefixo}/`));
 }
 
-/** Serves the production build; the app's own routes are client-side and get index.html. */
+/**
+ * Serves the production build, with the brotli or gzip file the build made beside each text
+ * file when the client takes it; the app's own routes are client-side and get index.html.
+ */
 export async function servirApp(app: FastifyInstance, opcoes: { appDir: string }): Promise<void> {
-  await app.register(fastifyStatic, { root: opcoes.appDir, wildcard: false, index: 'index.html' });
+  await app.register(fastifyStatic, {
+    root: opcoes.appDir,
+    wildcard: false,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(resposta, caminho) {
+      resposta.setHeader('Cache-Control', cacheDoArquivo(caminho));
+      // The same address answers differently by Accept-Encoding: shared caches must know.
+      resposta.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const caminho = request.url.split('?', 1)[0]!;
     if ((request.method === 'GET' || request.method === 'HEAD') && !eCaminhoDeServico(caminho)) {
