@@ -22,7 +22,12 @@ export interface ServerConfig {
   readonly port: number;
   /** The production build of the app; its routes fall back to index.html. */
   readonly appDir: string;
+  /** The SQLite file, used when no PostgreSQL address is set. */
   readonly dbPath: string;
+  /** PostgreSQL, e.g. postgres://user:pass@host/db; when set it is the storage. Holds credentials: never log it. */
+  readonly databaseUrl: string | null;
+  /** Connections each service process keeps to PostgreSQL at most. */
+  readonly databasePoolMax: number;
   /** The `X-authorization` value the record service demands. A secret: never log it. */
   readonly apiToken: string;
   readonly limite: LimiteDeRequisicoes;
@@ -65,11 +70,17 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const apiToken = env['COLIDARA_API_TOKEN'] ?? TOKEN_DE_DESENVOLVIMENTO;
   if (apiToken.trim() === '') throw new Error('COLIDARA_API_TOKEN não pode ser vazio');
   const smtpUrl = env['COLIDARA_SMTP_URL']?.trim();
+  const databaseUrl = env['COLIDARA_DATABASE_URL']?.trim();
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('COLIDARA_DATABASE_URL deve começar com postgres://');
+  }
   return {
     host: env['HOST'] ?? '127.0.0.1',
     port: inteiro(env, 'PORT', 8100, 0),
     appDir: env['COLIDARA_APP_DIR'] ?? path.join(raiz, 'dist', 'colidara', 'browser'),
     dbPath: path.resolve(env['COLIDARA_DB'] ?? path.join(raiz, 'data', 'colidara.db')),
+    databaseUrl: databaseUrl ? databaseUrl : null,
+    databasePoolMax: inteiro(env, 'COLIDARA_DATABASE_POOL_MAX', 10, 1),
     apiToken,
     limite: {
       max: inteiro(env, 'COLIDARA_RATE_LIMIT_MAX', 600, 1),

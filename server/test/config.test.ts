@@ -13,6 +13,7 @@ describe('settings', () => {
       bodyLimit: 1024 * 1024,
       corsOrigens: [],
       envio: { smtpUrl: null },
+      databaseUrl: null,
     });
     expect(config.dbPath).toMatch(/[/\\]data[/\\]colidara\.db$/);
   });
@@ -24,6 +25,8 @@ describe('settings', () => {
       COLIDARA_RATE_LIMIT_MAX: '10',
       COLIDARA_CORS_ORIGINS: 'capacitor://localhost, https://app.exemplo.gov.br',
       COLIDARA_SMTP_URL: 'smtp://usuario:senha@127.0.0.1:2525',
+      COLIDARA_DATABASE_URL: 'postgres://colidara:senha@10.0.0.5/colidara',
+      COLIDARA_DATABASE_POOL_MAX: '20',
     });
     expect(config).toMatchObject({
       port: 9000,
@@ -31,6 +34,8 @@ describe('settings', () => {
       limite: { max: 10 },
       corsOrigens: ['capacitor://localhost', 'https://app.exemplo.gov.br'],
       envio: { smtpUrl: 'smtp://usuario:senha@127.0.0.1:2525' },
+      databaseUrl: 'postgres://colidara:senha@10.0.0.5/colidara',
+      databasePoolMax: 20,
     });
   });
 
@@ -39,6 +44,8 @@ describe('settings', () => {
     ['COLIDARA_RATE_LIMIT_MAX', '0'],
     ['COLIDARA_BODY_LIMIT', '1.5'],
     ['COLIDARA_REQUEST_TIMEOUT_MS', '-1'],
+    ['COLIDARA_DATABASE_URL', 'mysql://10.0.0.5/colidara'],
+    ['COLIDARA_DATABASE_POOL_MAX', '0'],
   ])('refuse %s=%s and name the setting', (nome, valor) => {
     expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
   });

@@ -1,9 +1,9 @@
-import nodemailer from 'nodemailer';
 import { once } from 'node:events';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 
 import type { ConfigEnvio } from '../../config.js';
-import { EnviadorDeEmails, Registrador, Transporte } from '../../email/enviador-de-emails.js';
+import { iniciarEnviador } from '../../email/enviador-da-config.js';
+import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import {
@@ -52,9 +52,7 @@ const fimDoCheckpoint = once(checkpoint, 'exit');
 await once(checkpoint, 'message');
 const caixa = new CaixaDeSaidaSqlite(banco);
 const registros = new TabelaDeRegistros(banco, caixa);
-const enviador = envio.smtpUrl
-  ? new EnviadorDeEmails(caixa, nodemailer.createTransport(envio.smtpUrl) as Transporte, envio, log)
-  : null;
+const enviador = iniciarEnviador(caixa, envio, log);
 
 const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));
 
@@ -114,5 +112,4 @@ porta.on('message', (mensagem: MensagemAoEscritor) => {
   }
 });
 
-enviador?.iniciar();
 enviar({ tipo: 'pronto' });

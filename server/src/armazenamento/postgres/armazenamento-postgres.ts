@@ -1,0 +1,84 @@
+import pg from 'pg';
+
+import type { ConfigEnvio } from '../../config.js';
+import { iniciarEnviador } from '../../email/enviador-da-config.js';
+import type { EnviadorDeEmails, Registrador } from '../../email/enviador-de-emails.js';
+import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import type {
+  Armazenamento,
+  RegistroGuardado,
+  ResultadoDaAlteracao,
+  ResultadoDaCriacao,
+  SituacaoDoRegistro,
+} from '../armazenamento.js';
+import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
+import { migrarPostgres } from './migrar-postgres.js';
+import { RegistrosPostgres } from './registros-postgres.js';
+
+export interface ConfigPostgres {
+  /** Holds credentials: never log it. */
+  url: string;
+  maximoDeConexoes: number;
+}
+
+// As long as SQLite waits for a busy file: a write held up longer answers 500 instead of hanging.
+const ESPERA_POR_LOCK_MS = 5000;
+
+/**
+ * Records in PostgreSQL, through a connection pool. The service keeps no state of its own, so
+ * any number of instances can share one database; each also delivers from the shared outbox.
+ */
+export class ArmazenamentoPostgres implements Armazenamento {
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly registros: RegistrosPostgres,
+    private readonly enviador: EnviadorDeEmails | null,
+  ) {}
+
+  /** Connects, applies pending migrations and starts delivering the outbox. */
+  static async abrir(config: ConfigPostgres, envio: ConfigEnvio, log: Registrador): Promise<ArmazenamentoPostgres> {
+    const pool = new pg.Pool({
+      connectionString: config.url,
+      max: config.maximoDeConexoes,
+      lock_timeout: ESPERA_POR_LOCK_MS,
+      application_name: 'colidara',
+    });
+    // A connection lost while idle in the pool is dropped by it; without a listener it would end the process.
+    pool.on('error', (erro) => log.error({ err: erro }, 'conexão com o banco perdida'));
+    try {
+      await migrarPostgres(pool, log);
+    } catch (erro) {
+      await pool.end();
+      throw erro;
+    }
+    const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
+    return new ArmazenamentoPostgres(pool, new RegistrosPostgres(pool), enviador);
+  }
+
+  async criar(registro: RegistroRecebido, agora = new Date()): Promise<ResultadoDaCriacao> {
+    const resultado = await this.registros.criar(registro, agora);
+    if (resultado === 'criado') this.enviador?.avisar();
+    return resultado;
+  }
+
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    return this.registros.substituir(registro, placa, agora);
+  }
+
+  autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    return this.registros.autenticar(protocolo, agora);
+  }
+
+  ler(protocolo: string): Promise<RegistroGuardado | null> {
+    return this.registros.ler(protocolo);
+  }
+
+  situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
+    return this.registros.situacao(protocolo);
+  }
+
+  async fechar(): Promise<void> {
+    await this.enviador?.parar();
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * Schema changes in the order they were made; version N is entry N - 1. A database records
+ * each version it has applied (`versao_do_esquema`); start-up applies the rest.
+ * Never edit an entry that has shipped: add a new one.
+ */
+export const MIGRACOES_POSTGRES: readonly string[] = [
+  `CREATE TABLE registro (
+     protocolo text PRIMARY KEY,
+     dados text NOT NULL,
+     placas text[] NOT NULL,
+     status text NOT NULL,
+     enviado_para_autenticar boolean NOT NULL DEFAULT false,
+     data_envio_autenticar timestamptz,
+     criado_em timestamptz NOT NULL,
+     atualizado_em timestamptz NOT NULL
+   );
+
+   -- Photos as their JPEG bytes; the record's text holds null in their slots.
+   CREATE TABLE foto (
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     veiculo integer NOT NULL,
+     posicao text NOT NULL,
+     jpeg bytea NOT NULL,
+     PRIMARY KEY (protocolo, veiculo, posicao)
+   );
+
+   CREATE TABLE email_saida (
+     id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     destinatario text NOT NULL,
+     assunto text NOT NULL,
+     corpo text NOT NULL,
+     tentativas integer NOT NULL DEFAULT 0,
+     proxima_tentativa_em timestamptz NOT NULL,
+     ultimo_erro text,
+     enviado_em timestamptz,
+     desistido_em timestamptz,
+     criado_em timestamptz NOT NULL
+   );
+
+   CREATE INDEX email_saida_pendente ON email_saida (proxima_tentativa_em, id)
+     WHERE enviado_em IS NULL AND desistido_em IS NULL;
+
+   -- When each periodic job last ran, so that it runs once per period whatever the instances.
+   CREATE TABLE tarefa_periodica (
+     nome text PRIMARY KEY,
+     ultima_em timestamptz NOT NULL
+   );`,
+];

@@ -1,0 +1,158 @@
+import type { Pool, PoolClient } from 'pg';
+
+import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
+import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { placaConfere } from '../../registro/placa.js';
+import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
+import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
+import type {
+  RegistroGuardado,
+  ResultadoDaAlteracao,
+  ResultadoDaCriacao,
+  SituacaoDoRegistro,
+} from '../armazenamento.js';
+import { emTransacao } from './transacao.js';
+
+interface LinhaDeRegistro {
+  dados: string;
+  placas: string[];
+  status: string;
+  veiculos: number[] | null;
+  posicoes: string[] | null;
+  jpegs: Buffer[] | null;
+}
+
+/** The photos as three parallel arrays, one parameter each, so that any number goes in one statement. */
+function colunasDasFotos(fotos: readonly FotoGuardada[]): [number[], string[], Buffer[]] {
+  return [fotos.map((f) => f.veiculo), fotos.map((f) => f.posicao), fotos.map((f) => f.jpeg)];
+}
+
+// The record, its photos and its e-mail in one statement: one round trip, all or nothing. When
+// the protocol is taken, `novo` is empty and nothing else is written.
+const CRIAR = `
+  WITH novo AS (
+    INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em)
+    VALUES ($1, $2, $3, $4, $5, $5)
+    ON CONFLICT (protocolo) DO NOTHING
+    RETURNING protocolo
+  ), fotos AS (
+    INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
+    SELECT novo.protocolo, f.veiculo, f.posicao, f.jpeg
+    FROM novo, unnest($6::integer[], $7::text[], $8::bytea[]) AS f (veiculo, posicao, jpeg)
+  ), email AS (
+    INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, proxima_tentativa_em, criado_em)
+    SELECT novo.protocolo, $9, $10, $11, $5, $5 FROM novo
+  )
+  SELECT count(*)::integer AS criados FROM novo`;
+
+// One statement, so the record and its photos are read from one snapshot even while a replace commits.
+const LER = `
+  SELECT r.dados, r.placas, r.status, f.veiculos, f.posicoes, f.jpegs
+  FROM registro r
+  LEFT JOIN LATERAL (
+    SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
+    FROM foto WHERE foto.protocolo = r.protocolo
+  ) f ON true
+  WHERE r.protocolo = $1`;
+
+/** The records on PostgreSQL: the same rows and answers as on SQLite, protocol as the unique key. */
+export class RegistrosPostgres {
+  constructor(private readonly pool: Pool) {}
+
+  async criar(registro: RegistroRecebido, agora: Date): Promise<ResultadoDaCriacao> {
+    const { protocolo } = registro;
+    const { dados, placas, fotos } = registroParaGuardar(registro);
+    const email = mensagemDoProtocolo(protocolo);
+    const { rows } = await this.pool.query<{ criados: number }>(CRIAR, [
+      protocolo,
+      dados,
+      placas,
+      STATUS_REGISTRADO,
+      agora,
+      ...colunasDasFotos(fotos),
+      registro.declarante.email,
+      email.assunto,
+      email.corpo,
+    ]);
+    return rows[0]?.criados === 1 ? 'criado' : 'existente';
+  }
+
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
+    const { protocolo } = registro;
+    const { dados, placas, fotos } = registroParaGuardar(registro);
+    return emTransacao(this.pool, async (cliente) => {
+      // The plate is checked on the row locked for the write, so no other replace slips in between.
+      const { rows } = await cliente.query<SituacaoDoRegistro>(
+        'SELECT status, placas FROM registro WHERE protocolo = $1 FOR UPDATE',
+        [protocolo],
+      );
+      const atual = rows[0];
+      if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
+      if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
+      await cliente.query('UPDATE registro SET dados = $1, placas = $2, atualizado_em = $3 WHERE protocolo = $4', [
+        dados,
+        placas,
+        agora,
+        protocolo,
+      ]);
+      await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
+      await cliente.query(
+        `INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
+         SELECT $1, * FROM unnest($2::integer[], $3::text[], $4::bytea[])`,
+        [protocolo, ...colunasDasFotos(fotos)],
+      );
+      return 'feito';
+    });
+  }
+
+  autenticar(protocolo: string, agora: Date): Promise<ResultadoDaAlteracao> {
+    return emTransacao(this.pool, async (cliente) => {
+      const { rows } = await cliente.query<{ dados: string }>(
+        'SELECT dados FROM registro WHERE protocolo = $1 AND status = $2 FOR UPDATE',
+        [protocolo, STATUS_REGISTRADO],
+      );
+      const linha = rows[0];
+      if (!linha) return this.motivoDaRecusa(cliente, protocolo);
+      // Set in place, so the members keep their order in the text (jsonb would reorder them all).
+      const registro = JSON.parse(linha.dados) as Record<string, unknown>;
+      Object.assign(registro, {
+        status: STATUS_ENVIADO_PARA_AUTENTICACAO,
+        enviadoParaAutenticar: true,
+        dataDeEnvioParaAutenticar: agora.toISOString(),
+      });
+      await cliente.query(
+        `UPDATE registro SET status = $1, enviado_para_autenticar = true, data_envio_autenticar = $2,
+           atualizado_em = $2, dados = $3
+         WHERE protocolo = $4`,
+        [STATUS_ENVIADO_PARA_AUTENTICACAO, agora, JSON.stringify(registro), protocolo],
+      );
+      return 'feito';
+    });
+  }
+
+  async ler(protocolo: string): Promise<RegistroGuardado | null> {
+    const { rows } = await this.pool.query<LinhaDeRegistro>(LER, [protocolo]);
+    const linha = rows[0];
+    if (!linha) return null;
+    const fotos = (linha.veiculos ?? []).map((veiculo, i) => ({
+      veiculo,
+      posicao: linha.posicoes![i]!,
+      jpeg: linha.jpegs![i]!,
+    }));
+    return { dados: registroComFotos(linha.dados, fotos), status: linha.status, placas: linha.placas };
+  }
+
+  async situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
+    const { rows } = await this.pool.query<SituacaoDoRegistro>(
+      'SELECT status, placas FROM registro WHERE protocolo = $1',
+      [protocolo],
+    );
+    return rows[0] ?? null;
+  }
+
+  private async motivoDaRecusa(cliente: PoolClient, protocolo: string): Promise<ResultadoDaAlteracao> {
+    const { rowCount } = await cliente.query('SELECT 1 FROM registro WHERE protocolo = $1', [protocolo]);
+    return rowCount === 1 ? 'nao-corrigivel' : 'inexistente';
+  }
+}
