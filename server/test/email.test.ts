@@ -3,13 +3,7 @@ import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, registro } from './fixtures/registro.fixture.js';
-import {
-  abrirBancoDoServidor,
-  CAMINHO,
-  iniciarServidor,
-  novaPasta,
-  ServidorDeTeste,
-} from './apoio/servidor-de-teste.js';
+import { CAMINHO, consultar, iniciarServidor, novaPasta, ServidorDeTeste } from './apoio/servidor-de-teste.js';
 
 interface Recebido {
   para: string[];
@@ -67,9 +61,9 @@ const envioRapido = (porta: number): Record<string, string> => ({
   COLIDARA_SMTP_POLL_MS: '50',
 });
 
-async function esperar(condicao: () => boolean, prazoMs = 15_000): Promise<void> {
+async function esperar(condicao: () => boolean | Promise<boolean>, prazoMs = 15_000): Promise<void> {
   const limite = Date.now() + prazoMs;
-  while (!condicao()) {
+  while (!(await condicao())) {
     if (Date.now() > limite) throw new Error('a condição não se cumpriu a tempo');
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
@@ -82,15 +76,12 @@ interface LinhaDoEmail {
   ultimo_erro: string | null;
 }
 
-function linhaDoEmail(servidor: ServidorDeTeste): LinhaDoEmail {
-  const banco = abrirBancoDoServidor(servidor);
-  try {
-    return banco
-      .prepare('SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida')
-      .get() as LinhaDoEmail;
-  } finally {
-    banco.close();
-  }
+async function linhaDoEmail(servidor: ServidorDeTeste): Promise<LinhaDoEmail> {
+  const [linha] = await consultar<LinhaDoEmail>(
+    servidor,
+    'SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida',
+  );
+  return linha!;
 }
 
 async function criar(servidor: ServidorDeTeste): Promise<string> {
@@ -121,7 +112,11 @@ describe('the protocol e-mail', () => {
     expect(email!.para).toEqual([EMAIL_DO_DECLARANTE]);
     expect(email!.texto).toContain(protocolo);
     expect(email!.texto).not.toContain(CPF_DO_DECLARANTE);
-    expect(linhaDoEmail(servidor)).toMatchObject({ tentativas: 3, enviado_em: expect.any(String), desistido_em: null });
+    expect(await linhaDoEmail(servidor)).toMatchObject({
+      tentativas: 3,
+      enviado_em: expect.any(String),
+      desistido_em: null,
+    });
     await servidor.parar();
   });
 
@@ -132,11 +127,11 @@ describe('the protocol e-mail', () => {
 
     await criar(servidor);
 
-    await esperar(() => linhaDoEmail(servidor).desistido_em !== null);
+    await esperar(async () => (await linhaDoEmail(servidor)).desistido_em !== null);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(par.tentativas).toBe(1);
     expect(par.recebidos).toEqual([]);
-    expect(linhaDoEmail(servidor)).toMatchObject({ tentativas: 1, enviado_em: null, ultimo_erro: 'SMTP 550' });
+    expect(await linhaDoEmail(servidor)).toMatchObject({ tentativas: 1, enviado_em: null, ultimo_erro: 'SMTP 550' });
     await servidor.parar();
   });
 
@@ -146,8 +141,8 @@ describe('the protocol e-mail', () => {
     const pasta = novaPasta();
     const primeiro = await iniciarServidor(envioRapido(fora.porta), pasta);
     const protocolo = await criar(primeiro);
-    await esperar(() => linhaDoEmail(primeiro).tentativas >= 2);
-    expect(linhaDoEmail(primeiro).enviado_em).toBeNull();
+    await esperar(async () => (await linhaDoEmail(primeiro)).tentativas >= 2);
+    expect((await linhaDoEmail(primeiro)).enviado_em).toBeNull();
     expect(await primeiro.parar()).toBe(0);
 
     const par = await parSmtp(0);

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 
+import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
 import { PLACA_PRINCIPAL, registroCompleto } from './fixtures/registro.fixture.js';
 import { CAMINHO, iniciarServidor, novaPasta, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
 
@@ -62,9 +63,12 @@ describe('a server killed with -9 in the middle of creates', () => {
       await fluxo.parar();
 
       expect(confirmados.size, `vez ${vez}`).toBeGreaterThan(antes);
-      const banco = new Database(servidor.arquivoDoBanco);
-      expect(banco.pragma('integrity_check', { simple: true })).toBe('ok');
-      banco.close();
+      // The file is ours to check on SQLite; PostgreSQL guards its own files.
+      if (EM_SQLITE) {
+        const banco = new Database(servidor.arquivoDoBanco);
+        expect(banco.pragma('integrity_check', { simple: true })).toBe('ok');
+        banco.close();
+      }
     }
     const servidor = await iniciarServidor({}, pasta);
     await conferirGuardados(servidor, confirmados);

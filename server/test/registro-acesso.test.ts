@@ -60,7 +60,7 @@ describe('the token', () => {
     ['a token of another length', 'x'],
     ['the token in other letter case', 'TOKENDETESTEDOSERVICO2026'],
   ])('with %s, every route answers 401 and nothing changes', async (_caso, token) => {
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     for (const [rota, caminho, pedido] of rotas()) {
       const resposta = await servidor.pedir(caminho, {
         ...pedido,
@@ -72,7 +72,7 @@ describe('the token', () => {
         status: 401,
       });
     }
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 });
 
@@ -130,7 +130,7 @@ describe('an ill-formed protocol in the path', () => {
     ['not hexadecimal', 'ABCD-1234-ABCD-123G'],
     ['without hyphens', 'ABCD1234ABCD1234'],
   ])('(%s) answers 400 on read, replace and authenticate', async (_caso, protocolo) => {
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     const pedidos: [string, Pedido][] = [
       [`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {}],
       [`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, { metodo: 'PUT', corpo: { ...registro(), protocolo } }],
@@ -141,7 +141,7 @@ describe('an ill-formed protocol in the path', () => {
       expect(resposta.status, caminho).toBe(400);
       expect((resposta.json as { mensagem: string }).mensagem).toMatch(/^Protocolo inválido/);
     }
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 });
 
@@ -210,7 +210,7 @@ describe('authenticating and replacing', () => {
       dataDeEnvioParaAutenticar,
     });
 
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     expect((await autenticar(servidor, protocolo, PLACA_PRINCIPAL)).json).toEqual({
       mensagem: 'Este registro já foi enviado para autenticação.',
       status: 409,
@@ -223,7 +223,7 @@ describe('authenticating and replacing', () => {
       mensagem: 'Não é possível atualizar este registro. Registro já enviado para autenticação.',
       status: 409,
     });
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 
   it.each<[string, (protocolo: string) => Promise<unknown>]>([
@@ -232,9 +232,9 @@ describe('authenticating and replacing', () => {
     ['no plate', (protocolo) => autenticar(servidor, protocolo).then((r) => r.json)],
   ])('refuses to authenticate with %s exactly as for an unknown protocol', async (_caso, tentar) => {
     const protocolo = (await criar(servidor))['protocolo'] as string;
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     expect(await tentar(protocolo)).toEqual(NAO_ENCONTRADO);
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 
   it.each<[string, (protocolo: string) => [string, Record<string, unknown>], unknown]>([
@@ -277,10 +277,10 @@ describe('authenticating and replacing', () => {
     ],
   ])('refuses to replace with %s and changes nothing', async (_caso, montar, esperado) => {
     const protocolo = (await criar(servidor))['protocolo'] as string;
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     const [caminho, corpo] = montar(protocolo);
     expect((await servidor.pedir(`${CAMINHO}/${caminho}`, { metodo: 'PUT', corpo })).json).toEqual(esperado);
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 });
 
@@ -319,7 +319,7 @@ describe('limits of the service', () => {
       mensagem: 'A requisição demorou demais e foi encerrada. Tente novamente.',
       status: 408,
     });
-    expect(conteudoDoBanco(servidor).registros).toEqual([]);
+    expect((await conteudoDoBanco(servidor)).registros).toEqual([]);
     await servidor.parar();
   });
 

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -11,7 +10,7 @@ import {
   registroCompleto,
   veiculo,
 } from './fixtures/registro.fixture.js';
-import { CAMINHO, conteudoDoBanco, iniciarServidor, ServidorDeTeste } from './apoio/servidor-de-teste.js';
+import { CAMINHO, conteudoDoBanco, iniciarServidor, segurarBanco, ServidorDeTeste } from './apoio/servidor-de-teste.js';
 
 type Registro = ReturnType<typeof registro>;
 type Membros = Record<string, unknown>;
@@ -42,7 +41,7 @@ describe('creating a record', () => {
       enviadoParaAutenticar: false,
       dataDeEnvioParaAutenticar: null,
     });
-    const { emails, fotos } = conteudoDoBanco(servidor);
+    const { emails, fotos } = await conteudoDoBanco(servidor);
     expect(fotos).toBe(25);
     const email = emails.find((e) => e.protocolo === protocolo);
     expect(email?.destinatario).toBe(EMAIL_DO_DECLARANTE);
@@ -238,7 +237,7 @@ describe('a record that is refused', () => {
     ],
     ['no e-mail', (r) => (membro(r, 'declarante')['email'] = null), 'o campo declarante.email deve ser um texto'],
   ])('refuses %s with 400 naming the member, and stores nothing', async (_caso, alterar, esperado, naoEcoar) => {
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     const enviado = registro({ outros: 1, comFotos: true });
     alterar(enviado);
 
@@ -247,7 +246,7 @@ describe('a record that is refused', () => {
     expect(resposta.status).toBe(400);
     expect(resposta.json).toEqual({ mensagem: `Registro inválido: ${esperado}.`, status: 400 });
     if (naoEcoar) expect(resposta.texto).not.toContain(naoEcoar);
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 
   it.each<[string, Parameters<ServidorDeTeste['pedir']>[1], number, string]>([
@@ -283,14 +282,14 @@ describe('a record that is refused', () => {
       'O corpo da requisição não é um JSON válido.',
     ],
   ])('refuses %s and stores nothing', async (_caso, pedido, status, mensagem) => {
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     const resposta = await servidor.pedir(CAMINHO, { metodo: 'POST', ...pedido });
     expect(resposta.json).toEqual({ mensagem, status });
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 
   it('refuses a body beyond the limit with 413, and takes one of 25 photos near their largest', async () => {
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
     // 30 kB of Base64 each, more than the app's size and quality realistically give.
     const grande = registroCompleto();
     const foto = `data:image/jpeg;base64,/9j/${'A'.repeat(30_000)}`;
@@ -304,20 +303,20 @@ describe('a record that is refused', () => {
     (membro(demais, 'narrativa') as Membros)['extra'] = 'x'.repeat(1024 * 1024);
     const resposta = await servidor.pedir(CAMINHO, { corpo: demais });
     expect(resposta.json).toEqual({ mensagem: 'O registro é grande demais para ser recebido.', status: 413 });
-    expect(conteudoDoBanco(servidor).registros).toHaveLength(antes.registros.length + 1);
+    expect((await conteudoDoBanco(servidor)).registros).toHaveLength(antes.registros.length + 1);
   });
 
   it('refuses a protocol already stored with 409 and keeps the first record', async () => {
     const primeiro = registro();
     expect((await servidor.pedir(CAMINHO, { corpo: primeiro })).status).toBe(201);
-    const antes = conteudoDoBanco(servidor);
+    const antes = await conteudoDoBanco(servidor);
 
     const segundo = { ...registro(), protocolo: primeiro['protocolo'] };
     membro(segundo, 'declarante')['nome'] = 'Outra Pessoa Qualquer';
     const resposta = await servidor.pedir(CAMINHO, { corpo: segundo });
 
     expect(resposta.json).toEqual({ mensagem: 'Já existe um registro com este protocolo.', status: 409 });
-    expect(conteudoDoBanco(servidor)).toEqual(antes);
+    expect(await conteudoDoBanco(servidor)).toEqual(antes);
   });
 });
 
@@ -326,14 +325,12 @@ describe('a database that cannot be written', () => {
     const servidor = await iniciarServidor();
     const enviado = registro();
     // Another writer holds the database past the service's wait for it.
-    const outro = new Database(servidor.arquivoDoBanco);
-    outro.exec('BEGIN IMMEDIATE');
+    const soltar = await segurarBanco(servidor);
     const recusada = await servidor.pedir(CAMINHO, { corpo: enviado });
-    outro.exec('ROLLBACK');
-    outro.close();
+    await soltar();
 
     expect(recusada.json).toEqual({ mensagem: 'Erro interno do serviço. Tente novamente mais tarde.', status: 500 });
-    expect(conteudoDoBanco(servidor).registros).toEqual([]);
+    expect((await conteudoDoBanco(servidor)).registros).toEqual([]);
     expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
     await servidor.parar();
   });
@@ -349,7 +346,7 @@ describe('the same record sent 50 times at once', () => {
     const status = respostas.map((r) => r.status).sort();
     expect(status.filter((s) => s === 201)).toHaveLength(1);
     expect(status.filter((s) => s === 409)).toHaveLength(49);
-    const { registros, emails, fotos } = conteudoDoBanco(servidor);
+    const { registros, emails, fotos } = await conteudoDoBanco(servidor);
     expect(registros.map((r) => r.protocolo)).toEqual([corpo['protocolo']]);
     expect(emails).toHaveLength(1);
     expect(fotos).toBe(25);

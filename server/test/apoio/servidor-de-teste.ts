@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { EM_SQLITE } from './armazenamento-de-teste.js';
+import { naPasta, urlDaPasta } from './banco-do-arquivo.js';
 import { iniciarProcesso, MAIN_COMPILADO, ProcessoDoServidor } from './processo-do-servidor.js';
 import { registrarLinhas } from './registro-de-logs.js';
 
@@ -49,11 +51,16 @@ export function novaPasta(): string {
   return pasta;
 }
 
-/** Starts the compiled server on a free port; a new folder gives it a new database file. */
+/**
+ * Starts the compiled server on a free port, on the run's storage; a new folder gives it a new
+ * database (a file on SQLite, a schema of the test file's database on PostgreSQL), the same
+ * folder the same one.
+ */
 export async function iniciarServidor(env: Record<string, string> = {}, pasta = novaPasta()): Promise<ServidorDeTeste> {
   const arquivoDoBanco = path.join(pasta, 'dados', 'colidara.db');
   const processo = await iniciarProcesso(MAIN_COMPILADO, {
     COLIDARA_DB: arquivoDoBanco,
+    ...(EM_SQLITE ? {} : { COLIDARA_DATABASE_URL: await urlDaPasta(pasta) }),
     COLIDARA_APP_DIR: path.join(pasta, 'app'),
     COLIDARA_API_TOKEN: TOKEN_DE_TESTE,
     COLIDARA_RATE_LIMIT_MAX: '100000',
@@ -107,9 +114,50 @@ export async function pararTodos(): Promise<void> {
   await Promise.all([...vivos].map((servidor) => servidor.parar()));
 }
 
-/** Opens the server's database beside it, read-only, for a look at what was stored. */
-export function abrirBancoDoServidor(servidor: { arquivoDoBanco: string }): Database.Database {
-  return new Database(servidor.arquivoDoBanco, { readonly: true, fileMustExist: true });
+/** Rows of a query written for both storages; times come back as ISO texts on both. */
+export async function consultar<T>(servidor: { pasta: string; arquivoDoBanco: string }, sql: string): Promise<T[]> {
+  if (EM_SQLITE) {
+    const banco = new Database(servidor.arquivoDoBanco, { readonly: true, fileMustExist: true });
+    try {
+      return banco.prepare(sql).all() as T[];
+    } finally {
+      banco.close();
+    }
+  }
+  const { rows } = await naPasta(servidor.pasta, (cliente) => cliente.query<Record<string, unknown>>(sql));
+  return rows.map(
+    (linha) =>
+      Object.fromEntries(
+        Object.entries(linha).map(([nome, valor]) => [nome, valor instanceof Date ? valor.toISOString() : valor]),
+      ) as T,
+  );
+}
+
+/** Another connection holds the database against writes until the returned function is called. */
+export async function segurarBanco(servidor: { pasta: string; arquivoDoBanco: string }): Promise<() => Promise<void>> {
+  if (EM_SQLITE) {
+    const outro = new Database(servidor.arquivoDoBanco);
+    outro.exec('BEGIN IMMEDIATE');
+    return async () => {
+      outro.exec('ROLLBACK');
+      outro.close();
+    };
+  }
+  let soltar: () => void = () => undefined;
+  let segurando: () => void = () => undefined;
+  const segurado = new Promise<void>((resolve) => (segurando = resolve));
+  const fim = naPasta(servidor.pasta, async (cliente) => {
+    await cliente.query('BEGIN');
+    await cliente.query('LOCK TABLE registro IN ACCESS EXCLUSIVE MODE');
+    segurando();
+    await new Promise<void>((resolve) => (soltar = resolve));
+    await cliente.query('ROLLBACK');
+  });
+  await segurado;
+  return async () => {
+    soltar();
+    await fim;
+  };
 }
 
 export interface Conteudo {
@@ -119,19 +167,17 @@ export interface Conteudo {
 }
 
 /** Everything stored, to compare before and after a request that must change nothing. */
-export function conteudoDoBanco(servidor: { arquivoDoBanco: string }): Conteudo {
-  const banco = abrirBancoDoServidor(servidor);
-  try {
-    return {
-      registros: banco
-        .prepare('SELECT protocolo, dados, status, atualizado_em FROM registro ORDER BY protocolo')
-        .all() as Conteudo['registros'],
-      fotos: (banco.prepare('SELECT count(*) AS n FROM foto').get() as { n: number }).n,
-      emails: banco
-        .prepare('SELECT protocolo, destinatario, corpo FROM email_saida ORDER BY id')
-        .all() as Conteudo['emails'],
-    };
-  } finally {
-    banco.close();
-  }
+export async function conteudoDoBanco(servidor: { pasta: string; arquivoDoBanco: string }): Promise<Conteudo> {
+  const [registros, [fotos], emails] = await Promise.all([
+    consultar<Conteudo['registros'][number]>(
+      servidor,
+      'SELECT protocolo, dados, status, atualizado_em FROM registro ORDER BY protocolo',
+    ),
+    consultar<{ n: number }>(servidor, 'SELECT CAST(count(*) AS INTEGER) AS n FROM foto'),
+    consultar<Conteudo['emails'][number]>(
+      servidor,
+      'SELECT protocolo, destinatario, corpo FROM email_saida ORDER BY id',
+    ),
+  ]);
+  return { registros, fotos: fotos!.n, emails };
 }

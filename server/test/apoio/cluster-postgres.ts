@@ -1,0 +1,92 @@
+import { execFile } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const executar = promisify(execFile);
+
+export const SUPERUSUARIO = 'colidara_teste';
+
+export interface ClusterPostgres {
+  porta: number;
+  /** The address of one database of this cluster. */
+  url(banco: string): string;
+  parar(): Promise<void>;
+}
+
+/** Debian's binaries, the newest installed version; COLIDARA_PG_BIN names another folder. */
+function pastaDosBinarios(): string {
+  const escolhida = process.env['COLIDARA_PG_BIN'];
+  if (escolhida) return escolhida;
+  const raiz = '/usr/lib/postgresql';
+  const versoes = existsSync(raiz) ? readdirSync(raiz).sort((a, b) => Number(b) - Number(a)) : [];
+  const versao = versoes.find((v) => existsSync(path.join(raiz, v, 'bin', 'initdb')));
+  if (!versao) throw new Error('PostgreSQL não está instalado (apt-get install -y postgresql)');
+  return path.join(raiz, versao, 'bin');
+}
+
+function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const servidor = createServer();
+    servidor.once('error', reject);
+    servidor.listen(0, '127.0.0.1', () => {
+      const { port } = servidor.address() as { port: number };
+      servidor.close(() => resolve(port));
+    });
+  });
+}
+
+async function uidDe(usuario: string): Promise<[number, number]> {
+  const [{ stdout: uid }, { stdout: gid }] = await Promise.all([
+    executar('id', ['-u', usuario]),
+    executar('id', ['-g', usuario]),
+  ]);
+  return [Number(uid), Number(gid)];
+}
+
+/**
+ * A throwaway PostgreSQL cluster in a temporary folder, on a loopback port, trusting local
+ * connections. initdb and postgres refuse to run as root: as root they run as `postgres`.
+ */
+export async function iniciarClusterPostgres(): Promise<ClusterPostgres> {
+  const binarios = pastaDosBinarios();
+  const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-pg-'));
+  const dados = path.join(pasta, 'dados');
+  const comoRoot = process.getuid?.() === 0;
+  if (comoRoot) {
+    const [uid, gid] = await uidDe('postgres');
+    chownSync(pasta, uid, gid);
+  }
+  const rodar = (programa: string, argumentos: string[]) =>
+    comoRoot
+      ? executar('runuser', ['-u', 'postgres', '--', path.join(binarios, programa), ...argumentos])
+      : executar(path.join(binarios, programa), argumentos);
+
+  const porta = await portaLivre();
+  const opcoes = [
+    `-p ${porta}`,
+    `-k ${pasta}`,
+    '-c listen_addresses=127.0.0.1',
+    '-c max_connections=400',
+    // A test cluster lives for one run: losing it to a power cut costs nothing.
+    '-c fsync=off',
+    '-c full_page_writes=off',
+  ].join(' ');
+  try {
+    await rodar('initdb', ['-D', dados, '--auth=trust', `--username=${SUPERUSUARIO}`, '--encoding=UTF8', '--no-sync']);
+    await rodar('pg_ctl', ['-D', dados, '-o', opcoes, '-l', path.join(pasta, 'postgres.log'), '-w', 'start']);
+  } catch (erro) {
+    rmSync(pasta, { recursive: true, force: true });
+    throw erro;
+  }
+  return {
+    porta,
+    url: (banco) => `postgres://${SUPERUSUARIO}@127.0.0.1:${porta}/${banco}`,
+    async parar() {
+      await rodar('pg_ctl', ['-D', dados, '-m', 'fast', '-w', 'stop']);
+      rmSync(pasta, { recursive: true, force: true });
+    },
+  };
+}
