@@ -49,7 +49,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node server/dist/main.js',
+    command: 'node server/dist/server/src/main.js',
     url: `http://127.0.0.1:${porta}/`,
     reuseExistingServer: false,
     timeout: 30_000,

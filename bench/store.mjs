@@ -73,7 +73,7 @@ try {
   execFileSync(npx, ['tsc', '-p', 'server/tsconfig.json'], { cwd: RAIZ, stdio: 'inherit' });
 
   const porta = await portaLivre();
-  servidor = spawn(process.execPath, ['server/dist/main.js'], {
+  servidor = spawn(process.execPath, ['server/dist/server/src/main.js'], {
     cwd: RAIZ,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

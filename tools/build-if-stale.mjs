@@ -15,8 +15,9 @@ const ALVOS = {
     comando: 'npm run build',
   },
   server: {
-    saida: 'server/dist/main.js',
-    fontes: ['server/src', 'server/tsconfig.json', 'package.json'],
+    saida: 'server/dist/server/src/main.js',
+    // The server compiles some of the app's modules with its own.
+    fontes: ['server/src', 'src', 'server/tsconfig.json', 'package.json'],
     comando: 'npx tsc -p server/tsconfig.json',
   },
 };

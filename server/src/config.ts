@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { RAIZ_DO_PROJETO } from './pastas.js';
+
 export interface LimiteDeRequisicoes {
   /** Requests one client address may make to the services within one window. */
   readonly max: number;
@@ -42,7 +44,7 @@ export interface ServerConfig {
   readonly envio: ConfigEnvio;
 }
 
-const raiz = path.resolve(import.meta.dirname, '..', '..');
+const raiz = RAIZ_DO_PROJETO;
 
 export const TOKEN_DE_DESENVOLVIMENTO = 'colidaraDev2026Local';
 

@@ -2,7 +2,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 const RAIZ = path.resolve(import.meta.dirname, '..', '..', '..');
-export const MAIN_COMPILADO = path.join(RAIZ, 'server', 'dist', 'main.js');
+export const MAIN_COMPILADO = path.join(RAIZ, 'server', 'dist', 'server', 'src', 'main.js');
 
 export interface ProcessoDoServidor {
   processo: ChildProcess;

@@ -1,4 +1,4 @@
-import { OpcaoEnum } from './opcao-enum';
+import { OpcaoEnum } from './opcao-enum.js';
 
 // Keys are what the record stores and the record service receives: never respell them
 // (`carroça` keeps its cedilla, the cargo damage keys are spelt with "cinto").

@@ -1,6 +1,6 @@
-import { copiaRegistro } from './copia-registro';
-import { horaZero } from './hora-zero';
-import { Registro, Veiculo } from './registro.model';
+import { copiaRegistro } from './copia-registro.js';
+import { horaZero } from './hora-zero.js';
+import { Registro, Veiculo } from './registro.model.js';
 
 /** The record as the record service exchanges it: masks removed, vehicle ids null. */
 export type VeiculoEnvio = Omit<Veiculo, 'id'> & { id: null };

@@ -21,7 +21,7 @@ import { RegistroService } from './registro.service';
 
 const TOKEN = 'tokenDeTesteDoCliente1';
 const CAMINHO = '/registro-acidente/api/v1/registroAcidente';
-const MAIN = join(process.cwd(), 'server', 'dist', 'main.js');
+const MAIN = join(process.cwd(), 'server', 'dist', 'server', 'src', 'main.js');
 
 let pasta: string;
 let servidor: ChildProcess | undefined;
