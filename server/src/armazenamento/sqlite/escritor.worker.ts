@@ -1,11 +1,11 @@
-import { once } from 'node:events';
-import { parentPort, Worker, workerData } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 
 import type { ConfigEnvio } from '../../config.js';
 import { iniciarEnviador } from '../../email/enviador-da-config.js';
 import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
+import { Checkpoint } from './checkpoint.js';
 import {
   aplicar,
   MensagemAoEscritor,
@@ -46,10 +46,8 @@ const banco = abrirConexao(arquivo);
 // once the log passes 16 MB, only finishes that work, so the log can start over instead of
 // growing for as long as writes keep coming.
 banco.pragma('wal_autocheckpoint = 256');
-const checkpoint = new Worker(new URL('./checkpoint.worker.js', import.meta.url), { workerData: { arquivo } });
-checkpoint.on('error', (erro) => log.error({ err: erro }, 'falha no checkpoint do banco'));
-const fimDoCheckpoint = once(checkpoint, 'exit');
-await once(checkpoint, 'message');
+const checkpoint = new Checkpoint(arquivo, log);
+await checkpoint.iniciar();
 const caixa = new CaixaDeSaidaSqlite(banco);
 const registros = new TabelaDeRegistros(banco, caixa);
 const enviador = iniciarEnviador(caixa, envio, log);
@@ -91,10 +89,14 @@ function processar(): void {
 async function fechar(): Promise<void> {
   processar();
   await enviador?.parar();
-  checkpoint.postMessage('fechar');
-  await fimDoCheckpoint;
-  // Leaves a database file that holds everything, with an empty log beside it.
-  banco.pragma('wal_checkpoint(TRUNCATE)');
+  await checkpoint.parar();
+  try {
+    // Leaves a database file that holds everything, with an empty log beside it.
+    banco.pragma('wal_checkpoint(TRUNCATE)');
+  } catch (erro) {
+    // The log stays beside the file and is replayed at the next start.
+    log.error({ err: erro }, 'falha no checkpoint final do banco');
+  }
   banco.close();
   porta.close();
 }
