@@ -1,73 +1,15 @@
-import type { AddressInfo } from 'node:net';
-import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { esperar } from './apoio/esperar.js';
+import { Par, parSmtp } from './apoio/par-smtp.js';
 import { CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, registro } from './fixtures/registro.fixture.js';
 import { CAMINHO, consultar, iniciarServidor, novaPasta, ServidorDeTeste } from './apoio/servidor-de-teste.js';
-
-interface Recebido {
-  para: string[];
-  texto: string;
-}
-
-interface Par {
-  porta: number;
-  recebidos: Recebido[];
-  /** MAIL FROM commands seen, refused ones included: one per delivery attempt. */
-  tentativas: number;
-  fechar(): Promise<void>;
-}
-
-/** An SMTP peer that refuses the first `recusas` attempts with `codigo`, then accepts. */
-async function parSmtp(recusas: number, codigo = 451): Promise<Par> {
-  const par: Par = {
-    porta: 0,
-    recebidos: [],
-    tentativas: 0,
-    fechar: () => new Promise((resolve) => servidor.close(() => resolve())),
-  };
-  const servidor = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS', 'AUTH'],
-    logger: false,
-    onMailFrom(_endereco, _sessao, pronto) {
-      par.tentativas++;
-      if (par.tentativas <= recusas) {
-        pronto(Object.assign(new Error('Tente novamente mais tarde'), { responseCode: codigo }));
-        return;
-      }
-      pronto();
-    },
-    onData(fluxo, sessao, pronto) {
-      const partes: Buffer[] = [];
-      fluxo.on('data', (parte: Buffer) => partes.push(parte));
-      fluxo.on('end', () => {
-        par.recebidos.push({
-          para: sessao.envelope.rcptTo.map((r) => r.address),
-          texto: Buffer.concat(partes).toString('utf8'),
-        });
-        pronto();
-      });
-    },
-  });
-  await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
-  par.porta = (servidor.server.address() as AddressInfo).port;
-  return par;
-}
 
 const envioRapido = (porta: number): Record<string, string> => ({
   COLIDARA_SMTP_URL: `smtp://127.0.0.1:${porta}`,
   COLIDARA_SMTP_RETRY_MS: '100',
   COLIDARA_SMTP_POLL_MS: '50',
 });
-
-async function esperar(condicao: () => boolean | Promise<boolean>, prazoMs = 15_000): Promise<void> {
-  const limite = Date.now() + prazoMs;
-  while (!(await condicao())) {
-    if (Date.now() > limite) throw new Error('a condição não se cumpriu a tempo');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 interface LinhaDoEmail {
   tentativas: number;

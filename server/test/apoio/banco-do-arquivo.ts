@@ -46,13 +46,22 @@ export function esquemaDaPasta(pasta: string): string {
     .toLowerCase()}`;
 }
 
+// Made once per folder, also for instances that start on it together.
+const esquemas = new Map<string, Promise<string>>();
+
 /** The address a service started on `pasta` uses, its schema made when missing. */
-export async function urlDaPasta(pasta: string): Promise<string> {
+export function urlDaPasta(pasta: string): Promise<string> {
   if (!banco) throw new Error('o banco do arquivo de teste não foi criado');
-  const esquema = esquemaDaPasta(pasta);
   const url = urlDe(banco);
-  await naBase(url, (cliente) => cliente.query(`CREATE SCHEMA IF NOT EXISTS ${esquema}`));
-  return `${url}?options=${encodeURIComponent(`-c search_path=${esquema}`)}`;
+  const esquema = esquemaDaPasta(pasta);
+  let pronta = esquemas.get(pasta);
+  if (!pronta) {
+    pronta = naBase(url, (cliente) => cliente.query(`CREATE SCHEMA ${esquema}`)).then(
+      () => `${url}?options=${encodeURIComponent(`-c search_path=${esquema}`)}`,
+    );
+    esquemas.set(pasta, pronta);
+  }
+  return pronta;
 }
 
 /** Runs `corpo` on a connection to the schema of `pasta`. */
