@@ -3,6 +3,7 @@ import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 
 import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
+import { esperar } from './apoio/esperar.js';
 import { PLACA_PRINCIPAL, registroCompleto } from './fixtures/registro.fixture.js';
 import { CAMINHO, iniciarServidor, novaPasta, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
 
@@ -57,12 +58,13 @@ describe('a server killed with -9 in the middle of creates', () => {
       await conferirGuardados(servidor, confirmados);
       const antes = confirmados.size;
       const fluxo = fluxoDeCriacoes(servidor, confirmados);
-      await pausa(400 + Math.random() * 400);
+      // Killed in the middle of creates: some already confirmed, whatever the machine's load.
+      await esperar(() => confirmados.size > antes, 30_000);
+      await pausa(Math.random() * 400);
 
       await servidor.matar();
       await fluxo.parar();
 
-      expect(confirmados.size, `vez ${vez}`).toBeGreaterThan(antes);
       // The file is ours to check on SQLite; PostgreSQL guards its own files.
       if (EM_SQLITE) {
         const banco = new Database(servidor.arquivoDoBanco);
