@@ -9,6 +9,7 @@ import { CursorNoFimDirective } from './cursor-no-fim.directive';
   template: `
     <input id="simples" appCursorNoFim />
     <ion-input id="ionico" appCursorNoFim />
+    <input id="desligado" [appCursorNoFim]="false" />
   `,
 })
 class Campos {}
@@ -58,5 +59,14 @@ describe('CursorNoFimDirective', () => {
     expect(campo.selectionStart).toBe(1);
     await vi.advanceTimersByTimeAsync(4);
     expect(campo.selectionStart).toBe(6);
+  });
+
+  it('leaves the caret where it is when turned off', async () => {
+    const campo = await campoInterno('#desligado');
+    campo.value = 'ABC-1D23';
+    campo.setSelectionRange(3, 3);
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(campo.selectionStart).toBe(3);
   });
 });
