@@ -131,7 +131,7 @@ for (const tela of telas) {
         await expect(linhas(page)).toHaveText(caso.linhas);
         expect(pedidos).toEqual([]);
         if (caso.linhas.length > 0) {
-          await expect(telaAtual(page).locator('ion-item.marca-invalida').first()).toBeVisible();
+          await expect(telaAtual(page).locator('app-campo-texto.campo-invalido').first()).toBeVisible();
           await fotografar(page, `${tela.endereco.slice(1)}-${caso.nome.replaceAll(' ', '-')}`);
           await semAxeGrave(page);
         }

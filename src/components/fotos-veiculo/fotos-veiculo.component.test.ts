@@ -27,12 +27,11 @@ async function montar(camera: (origem: OrigemFoto) => Promise<string>) {
   });
   const fixture = TestBed.createComponent(Veiculo);
   await fixture.whenStable();
-  const secao = fixture.debugElement.children[0].componentInstance as FotosVeiculoComponent;
   const cartao = (rotulo: string): HTMLButtonElement =>
     Array.from(fixture.nativeElement.querySelectorAll('button.foto') as NodeListOf<HTMLButtonElement>).find(
       (botao) => botao.textContent?.trim() === rotulo,
     )!;
-  return { fixture, secao, foto, cartao, veiculo: fixture.componentInstance.veiculo };
+  return { fixture, foto, cartao, veiculo: fixture.componentInstance.veiculo };
 }
 
 async function escolher(botao: string): Promise<void> {
@@ -93,8 +92,8 @@ describe('FotosVeiculoComponent', () => {
     ['a failing camera', 'Câmera', () => Promise.reject(new Error('Camera unavailable'))],
   ])('%s leaves a taken photo as it was', async (_caso, botao, resposta) => {
     const depurar = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { cartao, secao, foto, veiculo } = await montar(() => Promise.resolve(FOTO));
-    secao.imagensForm.controls.dianteira.setValue(FOTO);
+    const { cartao, foto, veiculo } = await montar(() => Promise.resolve(FOTO));
+    veiculo.controls.imagens!.controls.dianteira.setValue(FOTO);
     foto.mockImplementation(resposta);
     cartao('Dianteira').click();
     await escolher(botao);

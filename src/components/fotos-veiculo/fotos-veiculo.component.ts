@@ -1,12 +1,12 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../forms/form-errors/form-errors.component';
+import { ValidationMessages } from '../forms/form-errors/form-errors';
+import { segueValor } from '../forms/segue-valor';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
-import { SLOTS_FOTO, SlotFoto, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
+import { ImagensGrupo, SLOTS_FOTO, SlotFoto, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
 @Component({
@@ -18,21 +18,23 @@ import { SLOTS_FOTO, SlotFoto, criaGrupoImagens, mensagensImagens } from './imag
 export class FotosVeiculoComponent implements OnInit {
   private readonly folhas = inject(ActionSheetController);
   private readonly camera = inject(CameraFotoService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
 
-  readonly imagensForm = criaGrupoImagens();
-  readonly validationMessages = mensagensImagens;
-  readonly slots = SLOTS_FOTO;
+  protected grupo!: ImagensGrupo;
+  protected validationMessages: ValidationMessages = {};
 
+  protected readonly slots = SLOTS_FOTO;
   // The camera answers outside any template event; a signal makes the new photo show.
-  readonly fotos = toSignal(this.imagensForm.valueChanges.pipe(map(() => this.imagensForm.getRawValue())), {
-    initialValue: this.imagensForm.getRawValue(),
-  });
+  protected readonly fotos = signal<Partial<Record<SlotFoto, string>>>({});
 
   ngOnInit(): void {
-    this.parentController().addControl('imagens', this.imagensForm);
+    this.grupo = criaGrupoImagens();
+    this.validationMessages = mensagensImagens;
+    this.parentController().addControl('imagens', this.grupo);
+    segueValor(this.grupo, this.destroyRef, () => this.fotos.set(this.grupo.getRawValue()));
   }
 
   async takeFoto(slot: SlotFoto): Promise<void> {
@@ -57,7 +59,7 @@ export class FotosVeiculoComponent implements OnInit {
 
   private async poeFoto(slot: SlotFoto, origem: OrigemFoto): Promise<void> {
     try {
-      this.imagensForm.controls[slot].setValue(await this.camera.foto(origem));
+      this.grupo.controls[slot].setValue(await this.camera.foto(origem));
     } catch (erro) {
       // Cancelling is an answer too: the slot keeps what it had, and the user is told nothing.
       console.debug('foto não obtida', erro);

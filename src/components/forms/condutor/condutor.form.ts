@@ -1,17 +1,20 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { environment } from '../../../environments/environment';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
-import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoDataComponent } from '../campo-data/campo-data.component';
+import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
+import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
+import { ValidationMessages } from '../form-errors/form-errors';
 import { opcoesUf } from '../opcoes-uf';
+import { segueValor } from '../segue-valor';
 import {
+  CondutorGrupo,
   VALIDADE_MAXIMA,
   VALIDADE_MINIMA,
   criaGrupoCondutor,
@@ -29,14 +32,13 @@ import {
     ReactiveFormsModule,
     IonItem,
     IonToggle,
-    IonInput,
-    CampoOpcoesComponent,
     CampoDataComponent,
+    CampoOpcoesComponent,
+    CampoTextoComponent,
     FormErrorComponent,
   ],
   templateUrl: './condutor.form.html',
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
-  host: { '[class.enviado]': 'isSubmited()' },
 })
 export class CondutorForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
@@ -44,18 +46,20 @@ export class CondutorForm implements OnInit {
 
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly condutorForm = criaGrupoCondutor(environment.homeStateCode);
-  readonly validationMessages = mensagensCondutor;
-  readonly categorias = inject(FormEnumService).cnhCategoria;
-  readonly opcoesUf = opcoesUf;
-  readonly validadeMinima = VALIDADE_MINIMA;
-  readonly validadeMaxima = VALIDADE_MAXIMA;
+  protected grupo!: CondutorGrupo;
+  protected validationMessages: ValidationMessages = {};
 
-  // A signal: the screen's filling shows or hides the fields without a template event.
-  readonly naoHabilitado = toSignal(this.condutorForm.controls.naoHabilitado.valueChanges, { initialValue: false });
+  protected readonly categorias = inject(FormEnumService).cnhCategoria;
+  protected readonly opcoesUf = opcoesUf;
+  protected readonly validadeMinima = VALIDADE_MINIMA;
+  protected readonly validadeMaxima = VALIDADE_MAXIMA;
+  protected readonly naoHabilitado = signal(false);
 
   ngOnInit(): void {
-    this.parentController().addControl('condutor', this.condutorForm);
-    limpaAoDesabilitar(this.condutorForm).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    this.grupo = criaGrupoCondutor(environment.homeStateCode);
+    this.validationMessages = mensagensCondutor;
+    this.parentController().addControl('condutor', this.grupo);
+    limpaAoDesabilitar(this.grupo).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    segueValor(this.grupo.controls.naoHabilitado, this.destroyRef, (valor) => this.naoHabilitado.set(valor));
   }
 }

@@ -1,24 +1,28 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { CampoDataComponent } from '../campo-data/campo-data.component';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
+import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
+import { ValidationMessages } from '../form-errors/form-errors';
 import { DadosAcidenteGrupo, criaGrupoDadosAcidente, mensagensDadosAcidente } from './dados-acidente-grupo';
 import { horaDeParedeUtc } from './hora-de-parede';
 import { diaDoMomento, momentosAcidente } from './momentos-acidente';
 
+/** Shown, never typed: the place is always the home state and city. */
+function fixo(valor: string): FormControl<string | null> {
+  return new FormControl<string | null>({ value: valor, disabled: true });
+}
+
 /** When, where and in which conditions the accident happened. */
 @Component({
   selector: 'app-dados-acidente-form',
-  imports: [ReactiveFormsModule, IonItem, IonInput, CampoDataComponent, CampoOpcoesComponent, FormErrorComponent],
+  imports: [ReactiveFormsModule, CampoDataComponent, CampoOpcoesComponent, CampoTextoComponent, FormErrorComponent],
   templateUrl: './dados-acidente.form.html',
   styleUrl: '../secao.scss',
-  host: { '[class.enviado]': 'isSubmited()' },
 })
 export class DadosAcidenteForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
@@ -26,17 +30,21 @@ export class DadosAcidenteForm implements OnInit {
 
   protected readonly enums = inject(FormEnumService);
 
+  protected grupo!: DadosAcidenteGrupo;
+  protected validationMessages: ValidationMessages = {};
+
   /** Fixed for as long as the step stays open. */
   protected readonly momentos = momentosAcidente(new Date());
-  protected readonly grupo: DadosAcidenteGrupo = criaGrupoDadosAcidente(this.momentos.dataHoje);
-  protected readonly mensagens = mensagensDadosAcidente;
   protected readonly diaMinimo = diaDoMomento(this.momentos.dataMin);
   protected readonly diaMaximo = diaDoMomento(this.momentos.dataHoje);
   protected readonly gravarMomento = horaDeParedeUtc;
   protected readonly uf = environment.homeStateCode;
-  protected readonly cidade = environment.homeCity;
+  protected readonly ufExibida = fixo(this.uf);
+  protected readonly cidadeExibida = fixo(environment.homeCity);
 
   ngOnInit(): void {
+    this.grupo = criaGrupoDadosAcidente(this.momentos.dataHoje);
+    this.validationMessages = mensagensDadosAcidente;
     this.parentController().addControl('dadosAcidente', this.grupo);
   }
 }

@@ -8,7 +8,7 @@ import { DanosCargaGrupo } from './danos-carga-grupo';
 
 @Component({
   imports: [DanosCargaForm],
-  template: `<app-danos-carga [parentController]="veiculo" />`,
+  template: `<app-danos-carga-form [parentController]="veiculo" />`,
 })
 class Veiculo {
   readonly veiculo = new FormGroup<{ danos?: DanosCargaGrupo }>({});

@@ -1,34 +1,39 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
-import { criaGrupoDanosCarga } from './danos-carga-grupo';
+import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
+import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
+import { segueValor } from '../segue-valor';
+import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
 
-/** Damage to the cargo a vehicle carried; never makes the vehicle invalid. */
+/** Damage to the cargo a vehicle carried; never makes the vehicle invalid, so it has no messages. */
 @Component({
-  selector: 'app-danos-carga',
-  imports: [ReactiveFormsModule, IonItem, IonToggle, IonInput, CampoOpcoesComponent],
+  selector: 'app-danos-carga-form',
+  imports: [ReactiveFormsModule, IonItem, IonToggle, CampoOpcoesComponent, CampoTextoComponent],
   templateUrl: './danos-carga.form.html',
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })
 export class DanosCargaForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
-  /** The section has no messages; taken like every section's. */
+  /** Taken like every section's; nothing here is marked. */
   readonly isSubmited = input(false);
 
-  readonly danosForm = criaGrupoDanosCarga();
-  readonly estimativas = inject(FormEnumService).danoCargaEstimativa;
+  private readonly destroyRef = inject(DestroyRef);
 
-  // Signals, so a value filled in by the screen shows or hides the blocks without an event.
-  readonly comDanos = toSignal(this.danosForm.controls.danosNaCarga.valueChanges, { initialValue: true });
-  readonly comSeguro = toSignal(this.danosForm.controls.possuiSeguroCarga.valueChanges, { initialValue: false });
+  protected grupo!: DanosCargaGrupo;
+
+  protected readonly estimativas = inject(FormEnumService).danoCargaEstimativa;
+  protected readonly comDanos = signal(true);
+  protected readonly comSeguro = signal(false);
 
   ngOnInit(): void {
-    this.parentController().addControl('danos', this.danosForm);
+    this.grupo = criaGrupoDanosCarga();
+    this.parentController().addControl('danos', this.grupo);
+    const { danosNaCarga, possuiSeguroCarga } = this.grupo.controls;
+    segueValor(danosNaCarga, this.destroyRef, (valor) => this.comDanos.set(valor));
+    segueValor(possuiSeguroCarga, this.destroyRef, (valor) => this.comSeguro.set(valor));
   }
 }

@@ -1,19 +1,18 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { MaskitoDirective } from '@maskito/angular';
-import { Observable, map, startWith } from 'rxjs';
 
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { CampoDataComponent } from '../campo-data/campo-data.component';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
-import { campoInterno } from '../campo-interno';
+import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { EnderecoForm } from '../endereco/endereco.form';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
+import { ValidationMessages } from '../form-errors/form-errors';
 import { masks } from '../masks';
+import { segueValor } from '../segue-valor';
 import {
   DeclaranteGrupo,
   criaGrupoDeclarante,
@@ -29,17 +28,15 @@ import {
   imports: [
     ReactiveFormsModule,
     IonItem,
-    IonInput,
     IonToggle,
-    MaskitoDirective,
     CampoDataComponent,
     CampoOpcoesComponent,
+    CampoTextoComponent,
     EnderecoForm,
     FormErrorComponent,
   ],
   templateUrl: './declarante.form.html',
   styleUrl: '../secao.scss',
-  host: { '[class.enviado]': 'isSubmited()' },
 })
 export class DeclaranteForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
@@ -48,28 +45,22 @@ export class DeclaranteForm implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly enums = inject(FormEnumService);
 
-  protected readonly grupo: DeclaranteGrupo = criaGrupoDeclarante();
-  protected readonly mensagens = mensagensDeclarante;
-  protected readonly opcoesSexo = opcoesSexo;
-  protected readonly mascaraCpf = masks.cpf;
-  protected readonly mascaraTelefone = masks.telefone;
-  protected readonly campoInterno = campoInterno;
+  protected grupo!: DeclaranteGrupo;
+  protected validationMessages: ValidationMessages = {};
 
-  protected readonly pessoa = toSignal(this.segue(this.grupo.controls.tipo, palavraPessoa), { requireSync: true });
+  protected readonly opcoesSexo = opcoesSexo;
+  protected readonly masks = masks;
+  protected readonly pessoa = signal(palavraPessoa(null));
   /** Hidden, not removed, while off: the group keeps the three controls. */
-  protected readonly estrangeiro = toSignal(
-    this.segue(this.grupo.controls.estrangeiro, (ligado) => ligado === true),
-    {
-      requireSync: true,
-    },
-  );
+  protected readonly estrangeiro = signal(false);
 
   ngOnInit(): void {
+    this.grupo = criaGrupoDeclarante();
+    this.validationMessages = mensagensDeclarante;
     this.parentController().addControl('declarante', this.grupo);
     limpaEstrangeiroAoDesligar(this.grupo).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
-  }
-
-  private segue<T, R>(controle: FormControl<T>, ler: (valor: T) => R): Observable<R> {
-    return controle.valueChanges.pipe(startWith(controle.value), map(ler));
+    const { tipo, estrangeiro } = this.grupo.controls;
+    segueValor(tipo, this.destroyRef, (valor) => this.pessoa.set(palavraPessoa(valor)));
+    segueValor(estrangeiro, this.destroyRef, (ligado) => this.estrangeiro.set(ligado === true));
   }
 }

@@ -2,17 +2,14 @@ import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { MaskitoDirective } from '@maskito/angular';
 
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { opcoesReboques, opcoesSegurado } from '../../../services/form-enum/opcoes-veiculo';
 import { FotosVeiculoComponent } from '../../fotos-veiculo/fotos-veiculo.component';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
-import { campoInterno } from '../campo-interno';
+import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { CondutorForm } from '../condutor/condutor.form';
-import { CursorNoFimDirective } from '../cursor-no-fim.directive';
 import { DanosCargaForm } from '../danos-carga/danos-carga.form';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
 import { ValidationMessages } from '../form-errors/form-errors';
@@ -27,15 +24,13 @@ import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
  * the group with its own rules and passes its own message table and words.
  */
 @Component({
-  selector: 'app-dados-veiculo',
+  selector: 'app-dados-veiculo-form',
   imports: [
     ReactiveFormsModule,
     IonItem,
-    IonInput,
     IonCheckbox,
     CampoOpcoesComponent,
-    MaskitoDirective,
-    CursorNoFimDirective,
+    CampoTextoComponent,
     FormErrorComponent,
     ProprietarioForm,
     CondutorForm,
@@ -44,10 +39,9 @@ import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
   ],
   templateUrl: './dados-veiculo.form.html',
   styleUrls: ['../secao.scss', '../secao-formulario.scss', './dados-veiculo.form.scss'],
-  host: { '[class.enviado]': 'isSubmited()' },
 })
 export class DadosVeiculoForm implements OnInit {
-  readonly veiculoForm = input.required<VeiculoGrupo>();
+  readonly grupo = input.required<VeiculoGrupo>();
   readonly isSubmited = input(false);
   readonly validationMessages = input.required<ValidationMessages>();
   readonly textos = input.required<TextosVeiculo>();
@@ -56,17 +50,16 @@ export class DadosVeiculoForm implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly enums = inject(FormEnumService);
 
-  readonly situacoes = this.enums.situacaoVeiculo;
-  readonly tipos = this.enums.veiculosTipo;
-  readonly categorias = this.enums.veiculosCategoria;
-  readonly manobras = this.enums.manobrasTipo;
-  readonly opcoesSegurado = opcoesSegurado;
-  readonly opcoesReboques = opcoesReboques;
-  readonly opcoesUf = opcoesUf;
-  readonly mascaraPlaca = masks.placa;
-  protected readonly campoInterno = campoInterno;
+  protected readonly situacoes = this.enums.situacaoVeiculo;
+  protected readonly tipos = this.enums.veiculosTipo;
+  protected readonly categorias = this.enums.veiculosCategoria;
+  protected readonly manobras = this.enums.manobrasTipo;
+  protected readonly opcoesSegurado = opcoesSegurado;
+  protected readonly opcoesReboques = opcoesReboques;
+  protected readonly opcoesUf = opcoesUf;
+  protected readonly mascaraPlaca = masks.placa;
 
   ngOnInit(): void {
-    ufSegueSituacao(this.veiculoForm()).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    ufSegueSituacao(this.grupo()).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 }

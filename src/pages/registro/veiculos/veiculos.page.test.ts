@@ -86,7 +86,7 @@ const toast = (): Promise<HTMLIonToastElement> => overlayAberto('ion-toast');
 
 function linhasDaTela(fixture: { nativeElement: HTMLElement }): string[] {
   // The screen's own list is the first one, above the vehicle heading.
-  const lista = fixture.nativeElement.querySelector('app-dados-veiculo > app-form-errors');
+  const lista = fixture.nativeElement.querySelector('app-dados-veiculo-form > app-form-errors');
   return Array.from(lista?.querySelectorAll('.linha') ?? [], (linha) => linha.textContent?.trim() ?? '');
 }
 
