@@ -18,6 +18,7 @@ import { arrowForward } from 'ionicons/icons';
  * A screen with another start control projects its own `ion-buttons slot="start"`.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it must be the page's ion-header itself (see above)
   selector: 'ion-header[appBarraPasso]',
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
   templateUrl: './barra-passo.component.html',

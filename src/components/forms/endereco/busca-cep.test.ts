@@ -116,7 +116,7 @@ describe('buscaCep', () => {
     ['a list', [CENTRO]],
     ['a bare text', '88010-000'],
   ])('applies nothing for an answer with %s, and the next code is still looked up', (_caso, corpo) => {
-    const { digitar, pedidos, responder, aplicadas } = montar();
+    const { digitar, responder, aplicadas } = montar();
     digitar('88010-000');
     vi.advanceTimersByTime(500);
     responder(0, corpo);
