@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { portaLivre } from './porta-livre.js';
 
 const executar = promisify(execFile);
 
@@ -25,17 +26,6 @@ function pastaDosBinarios(): string {
   const versao = versoes.find((v) => existsSync(path.join(raiz, v, 'bin', 'initdb')));
   if (!versao) throw new Error('PostgreSQL não está instalado (apt-get install -y postgresql)');
   return path.join(raiz, versao, 'bin');
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const servidor = createServer();
-    servidor.once('error', reject);
-    servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address() as { port: number };
-      servidor.close(() => resolve(port));
-    });
-  });
 }
 
 async function uidDe(usuario: string): Promise<[number, number]> {
