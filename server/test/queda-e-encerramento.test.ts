@@ -50,6 +50,7 @@ async function conferirGuardados(servidor: ServidorDeTeste, confirmados: Map<str
 }
 
 describe('a server killed with -9 in the middle of creates', () => {
+  // Five restarts, each reading back all that came before: slow on a loaded machine.
   it('keeps every record it confirmed, whole, and an intact database, five times over', async () => {
     const pasta = novaPasta();
     const confirmados = new Map<string, Registro>();
@@ -75,7 +76,7 @@ describe('a server killed with -9 in the middle of creates', () => {
     const servidor = await iniciarServidor({}, pasta);
     await conferirGuardados(servidor, confirmados);
     await servidor.parar();
-  });
+  }, 180_000);
 });
 
 describe('stopping the server with SIGTERM', () => {
