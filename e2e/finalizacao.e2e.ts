@@ -75,7 +75,9 @@ for (const caso of semResposta) {
 test('a conflict gives up the protocol and returns home', async ({ page, request }) => {
   const placa = placaUnica();
   const registro = registroDeTeste(protocoloUnico(), placa);
-  await criarNoServico(request, registroDeTeste(registro.protocolo!, placa));
+  // Another declaration that happened to get the same protocol.
+  const placaDoOutro = placaUnica();
+  await criarNoServico(request, registroDeTeste(registro.protocolo!, placaDoOutro));
   await continuarAteFinalizacao(page, registro);
 
   await concluir(page);
@@ -89,5 +91,5 @@ test('a conflict gives up the protocol and returns home', async ({ page, request
   await naTela(page, 'Registro de acidente');
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(async () => (await lerRegistro<Registro>(page))?.protocolo).toBeNull();
-  expect((await lerDoServico(request, registro.protocolo!, placa))?.dataCriacao).toBeNull();
+  expect((await lerDoServico(request, registro.protocolo!, placaDoOutro))?.dataCriacao).toBeNull();
 });

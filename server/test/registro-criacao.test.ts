@@ -18,6 +18,7 @@ type Membros = Record<string, unknown>;
 const membro = (r: Registro, caminho: string): Membros =>
   caminho.split('.').reduce<Membros>((atual, parte) => atual[parte] as Membros, r);
 const veiculos = (r: Registro): Membros[] => r['veiculos'] as Membros[];
+const principal = (r: Registro): Membros => veiculos(r)[0]!;
 
 describe('creating a record', () => {
   let servidor: ServidorDeTeste;
@@ -305,14 +306,61 @@ describe('a record that is refused', () => {
     expect(resposta.json).toEqual({ mensagem: 'O registro é grande demais para ser recebido.', status: 413 });
     expect((await conteudoDoBanco(servidor)).registros).toHaveLength(antes.registros.length + 1);
   });
+});
 
-  it('refuses a protocol already stored with 409 and keeps the first record', async () => {
-    const primeiro = registro();
+describe('a create for a protocol already stored', () => {
+  let servidor: ServidorDeTeste;
+  beforeAll(async () => {
+    servidor = await iniciarServidor();
+  });
+  afterAll(() => servidor.parar());
+
+  it('takes the same declaration sent again as a replace, answers as the first time and sends no second e-mail', async () => {
+    const primeiro = registroCompleto();
+    const protocolo = primeiro['protocolo'] as string;
     expect((await servidor.pedir(CAMINHO, { corpo: primeiro })).status).toBe(201);
     const antes = await conteudoDoBanco(servidor);
 
-    const segundo = { ...registro(), protocolo: primeiro['protocolo'] };
+    // The answer was lost; the user edits nothing but the app stamps a new creation time.
+    const repetido = { ...registroCompleto(protocolo), dataCriacao: '2026-03-14T18:25:41.007Z' };
+    membro(repetido, 'narrativa')['descricaoComplementar'] = 'Texto escrito depois da primeira tentativa.';
+    const resposta = await servidor.pedir(CAMINHO, { corpo: repetido });
+
+    expect(resposta.status).toBe(201);
+    expect(resposta.json).toEqual({ protocolo, status: 'REGISTRADO' });
+    const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
+    expect(lido.json).toMatchObject({
+      dataCriacao: '2026-03-14T18:25:41.007Z',
+      narrativa: { descricaoComplementar: 'Texto escrito depois da primeira tentativa.' },
+    });
+    const { emails, fotos } = await conteudoDoBanco(servidor);
+    expect(emails).toEqual(antes.emails);
+    expect(fotos).toBe(antes.fotos);
+  });
+
+  it.each<[string, (r: Registro) => void, (protocolo: string) => Promise<void>]>([
+    ['another main plate', (r) => (principal(r)['placa'] = 'QHZ7A09'), async () => {}],
+    ['a main vehicle without plate', (r) => (principal(r)['placa'] = null), async () => {}],
+    [
+      'the same plate once the record was sent for authentication',
+      () => {},
+      async (protocolo) => {
+        const autenticado = await servidor.pedir(`${CAMINHO}/${protocolo}/autenticar?placa=${PLACA_PRINCIPAL}`, {
+          metodo: 'PUT',
+        });
+        expect(autenticado.status).toBe(200);
+      },
+    ],
+  ])('refuses %s with 409 and keeps what it holds', async (_caso, mudar, antesDeRepetir) => {
+    const primeiro = registro();
+    const protocolo = primeiro['protocolo'] as string;
+    expect((await servidor.pedir(CAMINHO, { corpo: primeiro })).status).toBe(201);
+    await antesDeRepetir(protocolo);
+    const antes = await conteudoDoBanco(servidor);
+
+    const segundo = registro({ protocolo });
     membro(segundo, 'declarante')['nome'] = 'Outra Pessoa Qualquer';
+    mudar(segundo);
     const resposta = await servidor.pedir(CAMINHO, { corpo: segundo });
 
     expect(resposta.json).toEqual({ mensagem: 'Já existe um registro com este protocolo.', status: 409 });
@@ -336,20 +384,39 @@ describe('a database that cannot be written', () => {
   });
 });
 
-describe('the same record sent 50 times at once', () => {
-  it('is stored once, 49 answers are 409 and one e-mail waits in the outbox', async () => {
+describe('one protocol sent 50 times at once', () => {
+  it('as the same declaration: stored once, every answer a success, one e-mail', async () => {
     const servidor = await iniciarServidor();
     const corpo = registroCompleto(novoProtocolo());
 
     const respostas = await Promise.all(Array.from({ length: 50 }, () => servidor.pedir(CAMINHO, { corpo })));
 
-    const status = respostas.map((r) => r.status).sort();
-    expect(status.filter((s) => s === 201)).toHaveLength(1);
-    expect(status.filter((s) => s === 409)).toHaveLength(49);
+    expect(respostas.map((r) => r.status)).toEqual(Array.from({ length: 50 }, () => 201));
     const { registros, emails, fotos } = await conteudoDoBanco(servidor);
     expect(registros.map((r) => r.protocolo)).toEqual([corpo['protocolo']]);
     expect(emails).toHaveLength(1);
     expect(fotos).toBe(25);
+    await servidor.parar();
+  });
+
+  it('with a different main plate each: one stored, the others 409, one e-mail', async () => {
+    const servidor = await iniciarServidor();
+    const protocolo = novoProtocolo();
+    const corpos = Array.from({ length: 50 }, (_, i) => {
+      const corpo = registro({ protocolo });
+      veiculos(corpo)[0]!['placa'] = `MCL${String(i).padStart(4, '0')}`;
+      return corpo;
+    });
+
+    const respostas = await Promise.all(corpos.map((corpo) => servidor.pedir(CAMINHO, { corpo })));
+
+    const status = respostas.map((r) => r.status);
+    expect(status.filter((s) => s === 201)).toHaveLength(1);
+    expect(status.filter((s) => s === 409)).toHaveLength(49);
+    const vencedor = corpos[status.indexOf(201)]!;
+    const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${String(veiculos(vencedor)[0]!['placa'])}`);
+    expect(lido.json).toMatchObject({ veiculos: [{ placa: veiculos(vencedor)[0]!['placa'] }] });
+    expect((await conteudoDoBanco(servidor)).emails).toHaveLength(1);
     await servidor.parar();
   });
 });

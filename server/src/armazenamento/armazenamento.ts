@@ -1,6 +1,7 @@
 import type { RegistroRecebido } from '../registro/registro.schema.js';
 
-export type ResultadoDaCriacao = 'criado' | 'existente';
+/** `repetido`: the same declaration sent again after its answer was lost, applied as a replace. */
+export type ResultadoDaCriacao = 'criado' | 'repetido' | 'existente';
 export type ResultadoDaAlteracao = 'feito' | 'inexistente' | 'nao-corrigivel';
 
 export interface SituacaoDoRegistro {
@@ -19,7 +20,10 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
  * the delivery of its outbox.
  */
 export interface Armazenamento {
-  /** Stores a new record; 'existente' when its protocol is already taken. */
+  /**
+   * Stores a new record; 'existente' when its protocol is already taken, except by the same
+   * declaration (still "REGISTRADO", same main plate), which is replaced without a second e-mail.
+   */
   criar(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaCriacao>;
   /**
    * Overwrites a record, photos included, that still has the status "REGISTRADO", given one of

@@ -15,3 +15,9 @@ export function placaConfere(placaInformada: string | undefined, placas: readonl
   const placa = normalizarPlaca(placaInformada);
   return placa !== '' && placas.includes(placa);
 }
+
+/** The main vehicle's plate as the wire holds it, or "" when it has none. */
+export function placaPrincipal(veiculos: readonly { veiculoPrincipal: boolean; placa: string | null }[]): string {
+  const placa = veiculos.find((v) => v.veiculoPrincipal)?.placa;
+  return placa ? normalizarPlaca(placa) : '';
+}

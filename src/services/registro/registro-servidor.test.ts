@@ -151,13 +151,14 @@ describe('the client against the record service', () => {
     expect(recusa.mensagem).toEqual(expect.any(String));
   });
 
-  it('hands over the service message of a conflicting create', async () => {
+  it('hands over the service message of a create that clashes with another declaration', async () => {
     const servico = cliente();
     servico.registro = registroExemplo();
     servico.generateProtocolo();
     await servico.finalizaRegistro();
 
     servico.registro.dataCriacao = null;
+    servico.registro.veiculos[0].placa = 'KZP-0B31';
     const conflito = await falhaDe(servico.postApi(servico.registro));
 
     expect(conflito.status).toBe(409);

@@ -2,6 +2,7 @@ import type { Pool, PoolClient } from 'pg';
 
 import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
 import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
@@ -75,7 +76,18 @@ export class RegistrosPostgres {
       email.assunto,
       email.corpo,
     ]);
-    return rows[0]?.criados === 1 ? 'criado' : 'existente';
+    if (rows[0]?.criados === 1) return 'criado';
+    return emTransacao(this.pool, async (cliente) => {
+      const { rows: guardados } = await cliente.query<{ status: string; dados: string }>(
+        'SELECT status, dados FROM registro WHERE protocolo = $1 FOR UPDATE',
+        [protocolo],
+      );
+      const guardado = guardados[0];
+      if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+      // No second e-mail: the first create already queued it.
+      await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
+      return 'repetido';
+    });
   }
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
@@ -90,18 +102,7 @@ export class RegistrosPostgres {
       const atual = rows[0];
       if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
       if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
-      await cliente.query('UPDATE registro SET dados = $1, placas = $2, atualizado_em = $3 WHERE protocolo = $4', [
-        dados,
-        placas,
-        agora,
-        protocolo,
-      ]);
-      await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
-      await cliente.query(
-        `INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
-         SELECT $1, * FROM unnest($2::integer[], $3::text[], $4::bytea[])`,
-        [protocolo, ...colunasDasFotos(fotos)],
-      );
+      await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
       return 'feito';
     });
   }
@@ -149,6 +150,29 @@ export class RegistrosPostgres {
       [protocolo],
     );
     return rows[0] ?? null;
+  }
+
+  /** The record and its photos written over, on a row the caller holds locked. */
+  private async regravar(
+    cliente: PoolClient,
+    protocolo: string,
+    dados: string,
+    placas: string[],
+    fotos: readonly FotoGuardada[],
+    agora: Date,
+  ): Promise<void> {
+    await cliente.query('UPDATE registro SET dados = $1, placas = $2, atualizado_em = $3 WHERE protocolo = $4', [
+      dados,
+      placas,
+      agora,
+      protocolo,
+    ]);
+    await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
+    await cliente.query(
+      `INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
+       SELECT $1, * FROM unnest($2::integer[], $3::text[], $4::bytea[])`,
+      [protocolo, ...colunasDasFotos(fotos)],
+    );
   }
 
   private async motivoDaRecusa(cliente: PoolClient, protocolo: string): Promise<ResultadoDaAlteracao> {

@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 
 import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
 import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
@@ -74,8 +75,15 @@ export class TabelaDeRegistros {
       const { protocolo } = registro;
       const quando = agora.toISOString();
       const { dados, placas, fotos } = registroParaGuardar(registro);
-      if (this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0)
-        return 'existente';
+      if (this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0) {
+        const guardado = this.selecionar.get(protocolo);
+        if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+        // No second e-mail: the first create already queued it.
+        this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
+        this.apagarFotos.run(protocolo);
+        guardarFotos(protocolo, fotos);
+        return 'repetido';
+      }
       guardarFotos(protocolo, fotos);
       caixa.enfileirar(
         { protocolo, destinatario: registro.declarante.email, ...mensagemDoProtocolo(protocolo) },
