@@ -24,7 +24,7 @@ export interface Pedido {
   metodo?: string;
   corpo?: unknown;
   /** Sent as it is, instead of `corpo` as JSON. */
-  corpoBruto?: string;
+  corpoBruto?: string | Uint8Array<ArrayBuffer>;
   cabecalhos?: Record<string, string>;
   semToken?: boolean;
 }
@@ -75,7 +75,7 @@ export async function iniciarServidor(env: Record<string, string> = {}, pasta = 
     processo,
     async pedir(caminho, pedido = {}) {
       const cabecalhos: Record<string, string> = { ...(pedido.semToken ? {} : { 'X-authorization': TOKEN_DE_TESTE }) };
-      let corpo: string | undefined = pedido.corpoBruto;
+      let corpo: string | Uint8Array<ArrayBuffer> | undefined = pedido.corpoBruto;
       if (corpo === undefined && pedido.corpo !== undefined) {
         corpo = JSON.stringify(pedido.corpo);
         cabecalhos['Content-Type'] = 'application/json';
