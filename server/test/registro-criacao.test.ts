@@ -20,6 +20,12 @@ const membro = (r: Registro, caminho: string): Membros =>
 const veiculos = (r: Registro): Membros[] => r['veiculos'] as Membros[];
 const principal = (r: Registro): Membros => veiculos(r)[0]!;
 
+/** A record whose narrative holds a byte that is not UTF-8; read with replacement, it would pass. */
+function comBytesInvalidos(): Uint8Array<ArrayBuffer> {
+  const [antes, depois] = JSON.stringify(registro()).split('freou');
+  return new Uint8Array(Buffer.concat([Buffer.from(antes!), Buffer.from([0xe9]), Buffer.from(depois!)]));
+}
+
 describe('creating a record', () => {
   let servidor: ServidorDeTeste;
   beforeAll(async () => {
@@ -237,6 +243,54 @@ describe('a record that is refused', () => {
       'o campo narrativa.descricaoComplementar deve ter no máximo 500 caracteres',
     ],
     ['no e-mail', (r) => (membro(r, 'declarante')['email'] = null), 'o campo declarante.email deve ser um texto'],
+    [
+      'an impossible accident date',
+      (r) => (membro(r, 'dadosAcidente')['dataAcidente'] = '2026-13-45T25:61:99Z'),
+      'Data do acidente (dadosAcidente.dataAcidente) não é uma data válida',
+    ],
+    [
+      'a 30 February for a birth',
+      (r) => (membro(r, 'declarante')['dataNascimento'] = '1984-02-30T03:00:00.000Z'),
+      'Data de Nascimento (declarante.dataNascimento) não é uma data válida',
+    ],
+    [
+      'an accident tomorrow',
+      (r) => (membro(r, 'dadosAcidente')['dataAcidente'] = new Date(Date.now() + 86_400_000).toISOString()),
+      'Data do acidente (dadosAcidente.dataAcidente) está no futuro',
+    ],
+    [
+      'a declarant born after the accident',
+      (r) => (membro(r, 'declarante')['dataNascimento'] = '2026-03-15T03:00:00.000Z'),
+      'Data de Nascimento (declarante.dataNascimento) deve ser anterior à data do acidente',
+    ],
+    [
+      'a driver born after the accident',
+      (r) => ((veiculos(r)[1]!['condutor'] as Membros)['dataNascimento'] = '2026-05-01T03:00:00.000Z'),
+      'Data de Nascimento (veiculos[1].condutor.dataNascimento) deve ser anterior à data do acidente',
+    ],
+    [
+      'a licence valid only before it was first issued',
+      (r) => ((veiculos(r)[0]!['condutor'] as Membros)['validadeCNH'] = '2002-02-10T03:00:00.000Z'),
+      'Validade (veiculos[0].condutor.validadeCNH) deve ser posterior à Data 1º Habilitação',
+    ],
+    [
+      'a CPF of one repeated digit',
+      (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '00000000000'),
+      'CPF (declarante.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      '00000000000',
+    ],
+    [
+      'a CPF with a wrong check digit',
+      (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '11144477736'),
+      'CPF (declarante.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      '11144477736',
+    ],
+    [
+      "an owner's CNPJ with a wrong check digit",
+      (r) => ((veiculos(r)[1]!['proprietario'] as Membros)['cpfOuCnpj'] = '11222333000182'),
+      'CPF/CNPJ (veiculos[1].proprietario.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      '11222333000182',
+    ],
   ])('refuses %s with 400 naming the member, and stores nothing', async (_caso, alterar, esperado, naoEcoar) => {
     const antes = await conteudoDoBanco(servidor);
     const enviado = registro({ outros: 1, comFotos: true });
@@ -275,6 +329,24 @@ describe('a record that is refused', () => {
       { corpoBruto: 'protocolo=AAAA', cabecalhos: { 'Content-Type': 'application/x-www-form-urlencoded' } },
       415,
       'Tipo de conteúdo não aceito: envie application/json.',
+    ],
+    [
+      'invalid UTF-8',
+      {
+        corpoBruto: comBytesInvalidos(),
+        cabecalhos: { 'Content-Type': 'application/json' },
+      },
+      400,
+      'O corpo da requisição não está em UTF-8 válido.',
+    ],
+    [
+      'a latin1 body',
+      {
+        corpoBruto: new Uint8Array(Buffer.from(JSON.stringify(registro()), 'latin1')),
+        cabecalhos: { 'Content-Type': 'application/json; charset=latin1' },
+      },
+      400,
+      'Conjunto de caracteres não aceito: envie o corpo em UTF-8.',
     ],
     [
       'a prototype-poisoning body',

@@ -5,6 +5,7 @@ import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
 import { HttpErro } from '../erros/http-erro.js';
 import { placaConfere } from './placa.js';
+import { problemaDoRegistro, RegistroConferido } from './regras-do-registro.js';
 import {
   ESQUEMA_CONSULTA_PLACA,
   ESQUEMA_PARAMETRO_PROTOCOLO,
@@ -34,10 +35,12 @@ const JA_EXISTE = 'Já existe um registro com este protocolo.';
 const NAO_CORRIGIVEL = 'Não é possível atualizar este registro. Registro já enviado para autenticação.';
 const JA_ENVIADO = 'Este registro já foi enviado para autenticação.';
 
-function exigirUmPrincipal(registro: RegistroRecebido): void {
+function conferirRegistro(registro: RegistroRecebido): void {
   if (registro.veiculos.filter((veiculo) => veiculo.veiculoPrincipal).length !== 1) {
     throw new HttpErro(400, 'Registro inválido: o campo veiculos deve ter exatamente um veículo principal.');
   }
+  const problema = problemaDoRegistro(registro as unknown as RegistroConferido);
+  if (problema !== null) throw new HttpErro(400, `Registro inválido: ${problema}.`);
 }
 
 function responderJson(reply: FastifyReply, texto: string): FastifyReply {
@@ -53,7 +56,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
 
   app.post('/', { bodyLimit, schema: { body: ESQUEMA_REGISTRO } }, async (request, reply) => {
     const registro = request.body as RegistroRecebido;
-    exigirUmPrincipal(registro);
+    conferirRegistro(registro);
     if ((await armazenamento.criar(registro)) === 'existente') throw new HttpErro(409, JA_EXISTE);
     return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
   });
@@ -79,7 +82,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     },
     async (request, reply) => {
       const registro = request.body as RegistroRecebido;
-      exigirUmPrincipal(registro);
+      conferirRegistro(registro);
       if (registro.protocolo !== request.params.protocolo) {
         throw new HttpErro(400, 'Registro inválido: o protocolo do registro difere do protocolo do endereço.');
       }
