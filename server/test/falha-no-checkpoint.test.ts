@@ -38,7 +38,8 @@ describe.runIf(EM_SQLITE)('a checkpoint that fails', () => {
     const tamanho = (): number => statSync(servidor.arquivoDoBanco).size;
     // An empty log, so the next writes to it stay well within the limit below.
     const banco = new Database(servidor.arquivoDoBanco);
-    expect(banco.pragma('wal_checkpoint(TRUNCATE)', { simple: true })).toBe(0);
+    // Busy while the checkpoint thread runs one of its own: try again.
+    await esperar(() => banco.pragma('wal_checkpoint(TRUNCATE)', { simple: true }) === 0);
     banco.close();
     const limite = tamanho();
 
