@@ -8,7 +8,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { fotoReduzida } from '../src/components/fotos-veiculo/foto-reduzida';
 import { Imagens, Registro, Veiculo } from '../src/services/registro/registro.model';
-import { registroExemplo } from '../src/services/registro/registro-exemplo';
+import { registroExemplo } from '../src/test/registro-exemplo';
 import { RegistroService } from '../src/services/registro/registro.service';
 
 const BANCO = 'colidara';

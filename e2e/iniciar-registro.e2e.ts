@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { perguntasIniciais } from '../src/pages/registro/informacoes-iniciais/perguntas-iniciais';
-import { registroExemplo } from '../src/services/registro/registro-exemplo';
+import { registroExemplo } from '../src/test/registro-exemplo';
 import { Registro, ehRegistro } from '../src/services/registro/registro.model';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro, semearRegistro } from './support/armazenamento';

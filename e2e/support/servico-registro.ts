@@ -3,7 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { registroExemplo } from '../../src/services/registro/registro-exemplo';
+import { registroExemplo } from '../../src/test/registro-exemplo';
 import { Endereco, Registro } from '../../src/services/registro/registro.model';
 import { removeMascaras } from '../../src/services/registro/registro-mascaras';
 

@@ -13,7 +13,7 @@ import { opcoesReboques, opcoesSegurado } from '../form-enum/opcoes-veiculo';
 import { OpcoesReboque, OpcoesSeguradora } from '../form-enum/tabelas-enum';
 import { horaZero } from './hora-zero';
 import { protocoloDeUuid, ehProtocolo } from './protocolo';
-import { registroExemplo } from './registro-exemplo';
+import { registroExemplo } from '../../test/registro-exemplo';
 import { removeMascaras } from './registro-mascaras';
 import { IMAGEM_PADRAO } from './registro.model';
 

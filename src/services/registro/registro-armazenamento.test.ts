@@ -6,7 +6,7 @@ import { Storage } from '@ionic/storage-angular';
 
 import { copiaRegistro } from './copia-registro';
 import { ehProtocolo } from './protocolo';
-import { registroExemplo } from './registro-exemplo';
+import { registroExemplo } from '../../test/registro-exemplo';
 import { Registro, Veiculo } from './registro.model';
 import { RegistroService } from './registro.service';
 

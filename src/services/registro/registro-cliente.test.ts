@@ -7,7 +7,7 @@ import { Storage } from '@ionic/storage-angular';
 import { environment } from '../../environments/environment';
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro } from './falha-registro';
-import { registroExemplo } from './registro-exemplo';
+import { registroExemplo } from '../../test/registro-exemplo';
 import { registroHeadersInterceptor } from './registro-headers.interceptor';
 import { removeMascaras } from './registro-mascaras';
 import { Registro } from './registro.model';

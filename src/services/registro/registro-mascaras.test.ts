@@ -1,5 +1,5 @@
 import { copiaRegistro } from './copia-registro';
-import { registroExemplo } from './registro-exemplo';
+import { registroExemplo } from '../../test/registro-exemplo';
 import { adicionaMascaras, removeMascaras } from './registro-mascaras';
 import { Registro } from './registro.model';
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FalhaRegistro } from './falha-registro';
-import { registroExemplo } from './registro-exemplo';
+import { registroExemplo } from '../../test/registro-exemplo';
 import { registroHeadersInterceptor } from './registro-headers.interceptor';
 import { adicionaMascaras, removeMascaras } from './registro-mascaras';
 import { REGISTRO_CONFIG } from './registro.config';

@@ -1,6 +1,6 @@
 import { FalhaRegistro } from '../../../services/registro/falha-registro';
 import { Registro } from '../../../services/registro/registro.model';
-import { registroExemplo } from '../../../services/registro/registro-exemplo';
+import { registroExemplo } from '../../../test/registro-exemplo';
 import { alertaFalha, alertaSucesso } from './alertas-envio';
 import { ehConflito } from './mensagem-da-falha';
 

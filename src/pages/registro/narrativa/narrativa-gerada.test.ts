@@ -1,5 +1,5 @@
 import { Registro } from '../../../services/registro/registro.model';
-import { registroExemplo } from '../../../services/registro/registro-exemplo';
+import { registroExemplo } from '../../../test/registro-exemplo';
 import { juntaTrechos, narrativaGerada } from './narrativa-gerada';
 
 // Expected dates and times are those of America/Sao_Paulo (UTC-3), the zone the unit tests run in.
