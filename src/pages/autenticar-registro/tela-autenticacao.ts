@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AvisoService } from '../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
-import { TEXTO_ERROS_PREENCHIMENTO } from '../registro/erros-preenchimento';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../../components/avisos/erros-preenchimento';
 import { DadosAutenticacaoForm, protocoloDigitado } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
 

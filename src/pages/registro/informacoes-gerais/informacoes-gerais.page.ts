@@ -8,7 +8,7 @@ import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dado
 import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { RegistroService } from '../../../services/registro/registro.service';
-import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 
 /** Step 1: the declarant and the accident's date, place and conditions. */

@@ -15,7 +15,7 @@ import { FormErrorComponent } from '../../../components/forms/form-errors/form-e
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
 import { RegistroService } from '../../../services/registro/registro.service';
-import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { CAMPOS_NARRATIVA } from './campos-narrativa';
 import { DESCRICOES, LIMITE_DESCRICAO, criaNarrativaForm, narrativaDoForm, validationMessages } from './narrativa-form';
 import { narrativaGerada } from './narrativa-gerada';

@@ -15,7 +15,7 @@ import { RegistroNavComponent } from '../../../components/registro-nav/registro-
 import { environment } from '../../../environments/environment';
 import { Veiculo } from '../../../services/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
-import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { criaOutroVeiculoForm, textosOutroVeiculo, validationMessages } from './outro-veiculo-form';
 
 export type ModoEditor = 'New' | 'Edit';

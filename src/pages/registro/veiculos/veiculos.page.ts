@@ -9,7 +9,7 @@ import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veicul
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
 import { RegistroService } from '../../../services/registro/registro.service';
-import { TEXTO_ERROS_PREENCHIMENTO } from '../erros-preenchimento';
+import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } from './veiculo-principal-form';
 
 /** Step 2: the main vehicle with its owner, driver, photos and cargo. */
