@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RegistroService } from '../../services/registro/registro.service';
-import { mensagemDaFalha } from '../registro/finaliza-registro/mensagem-da-falha';
+import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
 import { criaDadosAutenticacao } from './dados-autenticacao';
 import { TelaAutenticacao, importsTelaAutenticacao } from './tela-autenticacao';
 

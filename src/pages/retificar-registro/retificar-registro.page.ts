@@ -5,7 +5,7 @@ import { Registro } from '../../services/registro/registro.model';
 import { RegistroService } from '../../services/registro/registro.service';
 import { criaDadosAutenticacao } from '../autenticar-registro/dados-autenticacao';
 import { TelaAutenticacao, importsTelaAutenticacao } from '../autenticar-registro/tela-autenticacao';
-import { mensagemDaFalha } from '../registro/finaliza-registro/mensagem-da-falha';
+import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
 
 /** Fetches a sent declaration back so that it can be corrected in the wizard and sent again as a replace. */
 @Component({

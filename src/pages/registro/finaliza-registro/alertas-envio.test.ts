@@ -2,7 +2,7 @@ import { FalhaRegistro } from '../../../services/registro/falha-registro';
 import { Registro } from '../../../services/registro/registro.model';
 import { registroExemplo } from '../../../test/registro-exemplo';
 import { alertaFalha, alertaSucesso } from './alertas-envio';
-import { ehConflito } from './mensagem-da-falha';
+import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 
 const plana = 'Erro: Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';
 

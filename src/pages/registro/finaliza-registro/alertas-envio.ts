@@ -1,5 +1,5 @@
 import { Registro } from '../../../services/registro/registro.model';
-import { mensagemDaFalha } from './mensagem-da-falha';
+import { mensagemDaFalha } from '../../../services/registro/mensagem-da-falha';
 
 export interface TextosAlerta {
   readonly header: string;

@@ -12,7 +12,7 @@ import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
-import { ehConflito } from './mensagem-da-falha';
+import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 
 /** Step 5: the declarant confirms the data, and the record is sent to the record service. */
 @Component({

@@ -1,4 +1,4 @@
-import { FalhaRegistro } from '../../../services/registro/falha-registro';
+import { FalhaRegistro } from './falha-registro';
 
 /** Shown when a failed answer brings no message of its own: no connection, or a body that is not the service's. */
 export const SEM_MENSAGEM =
