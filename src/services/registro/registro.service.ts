@@ -11,6 +11,7 @@ import { protocoloDeUuid } from './protocolo';
 import { REGISTRO_CONFIG } from './registro.config';
 import { RegistroEnvio, adicionaMascaras, placaSemMascara, removeMascaras } from './registro-mascaras';
 import { Registro, Veiculo, ehRegistro } from './registro.model';
+import { ehRetificacao } from './retificacao';
 
 const CHAVE = 'registro';
 
@@ -146,10 +147,10 @@ export class RegistroService {
     void this.putLocalStorage(this.registro);
   }
 
-  /** Replaces the record at the service when it came from there (has a status), else creates it. */
+  /** Replaces the record at the service when it came from there, else creates it. */
   finalizaRegistro(): Promise<void> {
     const registro = this.registro;
-    if (typeof registro.status === 'string' && registro.status !== '') {
+    if (ehRetificacao(registro)) {
       return this.putApi(registro);
     }
     registro.dataCriacao = new Date().toISOString();

@@ -1,15 +1,11 @@
 import { Registro } from '../../../services/registro/registro.model';
 import { mensagemDaFalha } from '../../../services/registro/mensagem-da-falha';
+import { ehRetificacao } from '../../../services/registro/retificacao';
 
 export interface TextosAlerta {
   readonly header: string;
   readonly subHeader?: string;
   readonly message: string;
-}
-
-/** A record that carries a status came from the service and is sent back as a replace. */
-export function ehRetificacao(registro: Registro): boolean {
-  return typeof registro.status === 'string' && registro.status !== '';
 }
 
 export function alertaSucesso(registro: Registro): TextosAlerta {
