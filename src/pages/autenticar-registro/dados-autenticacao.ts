@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ValidationMessages } from '../../components/forms/form-errors/form-errors';
 import { regex } from '../../components/forms/regex';
+import { ehProtocolo } from '../../services/registro/protocolo';
 
 export type DadosAutenticacaoForm = FormGroup<{
   numeroDocumento: FormControl<string | null>;
@@ -31,10 +32,8 @@ export const validationMessages: ValidationMessages = {
   },
 };
 
-const FORMA_PROTOCOLO = /^[0-9A-F]{4}(?:-[0-9A-F]{4}){3}$/;
-
 /** The typed protocol cut to 19 characters and upper-cased; null when that is not a protocol. */
 export function protocoloDigitado(texto: string | null): string | null {
   const protocolo = (texto ?? '').slice(0, 19).toUpperCase();
-  return FORMA_PROTOCOLO.test(protocolo) ? protocolo : null;
+  return ehProtocolo(protocolo) ? protocolo : null;
 }
