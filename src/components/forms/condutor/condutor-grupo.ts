@@ -2,6 +2,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn,
 import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
 
 import { ValidationMessages } from '../form-errors/form-errors';
+import { vazio } from '../vazio';
 
 export interface CondutorControles {
   naoHabilitado: FormControl<boolean>;
@@ -28,10 +29,6 @@ export const DADOS_HABILITACAO = [
 /** The validity picker's range. */
 export const VALIDADE_MINIMA = '1950-01-01';
 export const VALIDADE_MAXIMA = '2050-12-31';
-
-function vazio(valor: string | null | undefined): boolean {
-  return valor === null || valor === undefined || valor === '';
-}
 
 function proprios(controle: AbstractControl): ValidationErrors | null {
   return controle.validator?.(controle) ?? null;

@@ -6,6 +6,7 @@ import { TestaCPF } from '../../../services/valida-cpf/valida-cpf';
 import { EnderecoGrupo } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
 import { regex } from '../regex';
+import { vazio } from '../vazio';
 
 export interface DeclaranteControles {
   tipo: FormControl<string | null>;
@@ -27,10 +28,6 @@ export interface DeclaranteControles {
 export type DeclaranteGrupo = FormGroup<DeclaranteControles>;
 
 const DOCUMENTO_ESTRANGEIRO = ['numeroDocumentoEstrangeiro', 'tipoDocumentoEstrangeiro', 'paisEstrangeiro'] as const;
-
-function vazio(valor: unknown): boolean {
-  return valor === null || valor === undefined || valor === '';
-}
 
 /**
  * The declarant's group check. A CPF whose check digits fail reports only `invalido`, whatever its

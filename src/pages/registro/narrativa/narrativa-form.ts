@@ -2,6 +2,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angu
 
 import { ValidationMessages } from '../../../components/forms/form-errors/form-errors';
 import { Narrativa, NarrativaInicial } from '../../../services/registro/registro.model';
+import { vazio } from '../../../components/forms/vazio';
 
 export const LIMITE_DESCRICAO = 500;
 
@@ -35,9 +36,7 @@ export function validateField(grupo: AbstractControl): ValidationErrors | null {
   for (const { descricao, toggle } of DESCRICOES) {
     const texto = grupo.get(descricao);
     const ligado = grupo.get(toggle)?.value === true;
-    const valor: unknown = texto?.value;
-    const vazio = valor === null || valor === undefined || valor === '';
-    texto?.setErrors(ligado && vazio ? { required: true } : null);
+    texto?.setErrors(ligado && vazio(texto?.value) ? { required: true } : null);
   }
   return null;
 }
