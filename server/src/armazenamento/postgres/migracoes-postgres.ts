@@ -46,4 +46,6 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
      nome text PRIMARY KEY,
      ultima_em timestamptz NOT NULL
    );`,
+  // JPEGs do not compress: storing them as they are spares every create a futile attempt.
+  `ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;`,
 ];
