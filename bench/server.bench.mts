@@ -1,13 +1,16 @@
 // Creates of the largest record the app makes (five vehicles, 25 photos) against the record
-// service, and the same load against a route that only parses the body and answers 201.
+// service on SQLite, on PostgreSQL with one instance and with three (clients spread over them),
+// and the same load against a route that only parses the body and answers 201.
 // Run: npm run bench:server (needs the compiled server: it runs `tsc` first).
 import http from 'node:http';
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { it } from 'vitest';
 
 import { registroCompleto } from '../server/test/fixtures/registro.fixture.js';
+import { ClusterPostgres, iniciarClusterPostgres } from '../server/test/apoio/cluster-postgres.js';
 import { iniciarProcesso, MAIN_COMPILADO, ProcessoDoServidor } from '../server/test/apoio/processo-do-servidor.js';
 
 const CONCORRENCIAS = [1, 8, 32];
@@ -66,14 +69,21 @@ function percentil(ordenadas: number[], p: number): number {
   return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))] ?? NaN;
 }
 
-async function carga(porta: number, caminho: string, concorrencia: number, duracaoMs: number): Promise<Medida> {
+/** `concorrencia` clients for `duracaoMs`, client i on `portas[i % portas.length]`. */
+async function carga(
+  portas: readonly number[],
+  caminho: string,
+  concorrencia: number,
+  duracaoMs: number,
+): Promise<Medida> {
   const agente = new http.Agent({ keepAlive: true, maxSockets: concorrencia });
   const latencias: number[] = [];
   let falhas = 0;
   const inicio = performance.now();
   const termino = inicio + duracaoMs;
   await Promise.all(
-    Array.from({ length: concorrencia }, async () => {
+    Array.from({ length: concorrencia }, async (_, cliente) => {
+      const porta = portas[cliente % portas.length]!;
       while (performance.now() < termino) {
         const corpo = proximoCorpo();
         const antes = performance.now();
@@ -99,47 +109,107 @@ function linha(nome: string, c: number, m: Medida): string {
   return `${nome.padEnd(16)} ${String(c).padStart(3)}  ${m.porSegundo.toFixed(0).padStart(7)}  ${m.p50.toFixed(1).padStart(8)}  ${m.p99.toFixed(1).padStart(8)}  ${String(m.falhas).padStart(6)}`;
 }
 
-it('record service creates against a parse-only route', async () => {
+interface Alvo {
+  nome: string;
+  processos: ProcessoDoServidor[];
+  caminho: string;
+}
+
+const ambienteDoServico = (pasta: string): Record<string, string> => ({
+  COLIDARA_DB: path.join(pasta, 'colidara.db'),
+  COLIDARA_APP_DIR: pasta,
+  COLIDARA_API_TOKEN: TOKEN,
+  COLIDARA_RATE_LIMIT_MAX: '100000000',
+});
+
+async function criarBanco(cluster: ClusterPostgres, nome: string): Promise<string> {
+  const cliente = new pg.Client({ connectionString: cluster.url('postgres') });
+  await cliente.connect();
+  await cliente.query(`CREATE DATABASE ${nome}`);
+  await cliente.end();
+  return cluster.url(nome);
+}
+
+const razao = (a: Medida, b: Medida): string => (a.porSegundo / b.porSegundo).toFixed(2);
+const cumprida = (meta: boolean): string => (meta ? 'met' : 'MISSED');
+
+it('record service creates on SQLite and PostgreSQL against a parse-only route', async () => {
   const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-bench-'));
-  const servico = await iniciarProcesso(MAIN_COMPILADO, {
-    COLIDARA_DB: path.join(pasta, 'colidara.db'),
-    COLIDARA_APP_DIR: pasta,
-    COLIDARA_API_TOKEN: TOKEN,
-    COLIDARA_RATE_LIMIT_MAX: '100000000',
-  });
-  const parseOnly = await iniciarProcesso(path.join(import.meta.dirname, 'server-parse-only.mjs'), {});
-  const alvos: [string, ProcessoDoServidor, string][] = [
-    ['parse-only', parseOnly, '/registro'],
-    ['record service', servico, CAMINHO_DO_REGISTRO],
-  ];
+  // fsync on, as in production: the comparison with SQLite's synced commits is fair.
+  const cluster = await iniciarClusterPostgres({ duravel: true });
+  const processos: ProcessoDoServidor[] = [];
+  const iniciar = async (script: string, env: Record<string, string>): Promise<ProcessoDoServidor> => {
+    const processo = await iniciarProcesso(script, env);
+    processos.push(processo);
+    return processo;
+  };
   try {
+    const umaUrl = await criarBanco(cluster, 'bench_uma');
+    const tresUrl = await criarBanco(cluster, 'bench_tres');
+    const alvos: Alvo[] = [
+      {
+        nome: 'parse-only',
+        processos: [await iniciar(path.join(import.meta.dirname, 'server-parse-only.mjs'), {})],
+        caminho: '/registro',
+      },
+      {
+        nome: 'SQLite',
+        processos: [await iniciar(MAIN_COMPILADO, ambienteDoServico(pasta))],
+        caminho: CAMINHO_DO_REGISTRO,
+      },
+      {
+        nome: 'PostgreSQL x1',
+        processos: [await iniciar(MAIN_COMPILADO, { ...ambienteDoServico(pasta), COLIDARA_DATABASE_URL: umaUrl })],
+        caminho: CAMINHO_DO_REGISTRO,
+      },
+      {
+        nome: 'PostgreSQL x3',
+        processos: await Promise.all(
+          [1, 2, 3].map(() => iniciar(MAIN_COMPILADO, { ...ambienteDoServico(pasta), COLIDARA_DATABASE_URL: tresUrl })),
+        ),
+        caminho: CAMINHO_DO_REGISTRO,
+      },
+    ];
+    const portas = (alvo: Alvo): number[] => alvo.processos.map((p) => p.porta);
+
     console.log(
-      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${DURACAO_MS / 1000} s per run\n`,
+      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${DURACAO_MS / 1000} s per run; load average ${loadavg()[0]!.toFixed(1)}\n`,
     );
-    for (const [, alvo, caminho] of alvos) await carga(alvo.porta, caminho, 8, AQUECIMENTO_MS);
+    for (const alvo of alvos) await carga(portas(alvo), alvo.caminho, 8, AQUECIMENTO_MS);
     console.log('target           clients  req/s   p50 ms    p99 ms  errors');
-    const resultados = new Map<number, Medida[]>();
+    const resultados = new Map<number, Map<string, Medida>>();
     for (const c of CONCORRENCIAS) {
-      const medidas: Medida[] = [];
-      for (const [nome, alvo, caminho] of alvos) {
-        const medida = await carga(alvo.porta, caminho, c, DURACAO_MS);
-        medidas.push(medida);
-        console.log(linha(nome, c, medida));
+      const medidas = new Map<string, Medida>();
+      for (const alvo of alvos) {
+        const medida = await carga(portas(alvo), alvo.caminho, c, DURACAO_MS);
+        medidas.set(alvo.nome, medida);
+        console.log(linha(alvo.nome, c, medida));
       }
       resultados.set(c, medidas);
     }
-    console.log('\nclients  service/parse-only throughput');
-    for (const [c, [base, nosso]] of resultados)
-      console.log(`${String(c).padStart(7)}  ${(nosso!.porSegundo / base!.porSegundo).toFixed(2)}`);
-    const [base8, nosso8] = resultados.get(8)!;
-    const metade = nosso8!.porSegundo >= base8!.porSegundo / 2;
-    const rapido = nosso8!.p99 < 100;
+    console.log('\nclients  SQLite/parse-only  PostgreSQL x1/SQLite  PostgreSQL x3/SQLite');
+    for (const [c, m] of resultados) {
+      const sqlite = m.get('SQLite')!;
+      console.log(
+        `${String(c).padStart(7)}  ${razao(sqlite, m.get('parse-only')!).padStart(17)}  ${razao(m.get('PostgreSQL x1')!, sqlite).padStart(20)}  ${razao(m.get('PostgreSQL x3')!, sqlite).padStart(20)}`,
+      );
+    }
+    const a8 = resultados.get(8)!;
+    const a32 = resultados.get(32)!;
+    const sqlite8 = a8.get('SQLite')!;
+    const tres32 = a32.get('PostgreSQL x3')!;
     console.log(
-      `\ngoal at 8 clients: throughput >= half of parse-only: ${metade ? 'met' : 'MISSED'}; p99 < 100 ms: ${rapido ? 'met' : 'MISSED'}\n`,
+      [
+        '',
+        `goal at 8 clients: SQLite >= half of parse-only: ${cumprida(sqlite8.porSegundo >= a8.get('parse-only')!.porSegundo / 2)}; p99 < 100 ms: ${cumprida(sqlite8.p99 < 100)}`,
+        `goal at 32 clients: PostgreSQL x3 >= 1.5x SQLite: ${cumprida(tres32.porSegundo >= 1.5 * a32.get('SQLite')!.porSegundo)}; p99 < 100 ms: ${cumprida(tres32.p99 < 100)}`,
+        `goal: PostgreSQL x1 >= 0.7x SQLite at 8 clients: ${cumprida(a8.get('PostgreSQL x1')!.porSegundo >= 0.7 * sqlite8.porSegundo)}; at 32: ${cumprida(a32.get('PostgreSQL x1')!.porSegundo >= 0.7 * a32.get('SQLite')!.porSegundo)}`,
+        '',
+      ].join('\n'),
     );
   } finally {
-    servico.processo.kill('SIGTERM');
-    parseOnly.processo.kill('SIGTERM');
-    await Promise.all([servico.fim, parseOnly.fim]);
+    for (const processo of processos) processo.processo.kill('SIGTERM');
+    await Promise.all(processos.map((p) => p.fim));
+    await cluster.parar();
   }
 });

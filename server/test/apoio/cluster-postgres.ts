@@ -38,9 +38,10 @@ async function uidDe(usuario: string): Promise<[number, number]> {
 
 /**
  * A throwaway PostgreSQL cluster in a temporary folder, on a loopback port, trusting local
- * connections. initdb and postgres refuse to run as root: as root they run as `postgres`.
+ * connections; not synced to disk unless `duravel`. initdb and postgres refuse to run as root:
+ * as root they run as `postgres`.
  */
-export async function iniciarClusterPostgres(): Promise<ClusterPostgres> {
+export async function iniciarClusterPostgres(opcoes: { duravel?: boolean } = {}): Promise<ClusterPostgres> {
   const binarios = pastaDosBinarios();
   const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-pg-'));
   const dados = path.join(pasta, 'dados');
@@ -55,18 +56,18 @@ export async function iniciarClusterPostgres(): Promise<ClusterPostgres> {
       : executar(path.join(binarios, programa), argumentos);
 
   const porta = await portaLivre();
-  const opcoes = [
+  const configuracao = [
     `-p ${porta}`,
     `-k ${pasta}`,
     '-c listen_addresses=127.0.0.1',
     '-c max_connections=400',
+    '-c shared_buffers=256MB',
     // A test cluster lives for one run: losing it to a power cut costs nothing.
-    '-c fsync=off',
-    '-c full_page_writes=off',
+    ...(opcoes.duravel ? [] : ['-c fsync=off', '-c full_page_writes=off']),
   ].join(' ');
   try {
     await rodar('initdb', ['-D', dados, '--auth=trust', `--username=${SUPERUSUARIO}`, '--encoding=UTF8', '--no-sync']);
-    await rodar('pg_ctl', ['-D', dados, '-o', opcoes, '-l', path.join(pasta, 'postgres.log'), '-w', 'start']);
+    await rodar('pg_ctl', ['-D', dados, '-o', configuracao, '-l', path.join(pasta, 'postgres.log'), '-w', 'start']);
   } catch (erro) {
     rmSync(pasta, { recursive: true, force: true });
     throw erro;
