@@ -13,6 +13,7 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import { fotosComoValores } from './fotos-postgres.js';
 import { emTransacao } from './transacao.js';
 
 interface LinhaDeRegistro {
@@ -24,28 +25,28 @@ interface LinhaDeRegistro {
   jpegs: Buffer[] | null;
 }
 
-/** The photos as three parallel arrays, one parameter each, so that any number goes in one statement. */
-function colunasDasFotos(fotos: readonly FotoGuardada[]): [number[], string[], Buffer[]] {
-  return [fotos.map((f) => f.veiculo), fotos.map((f) => f.posicao), fotos.map((f) => f.jpeg)];
-}
-
 // The record, its photos and its e-mail in one statement: one round trip, all or nothing. When
 // the protocol is taken, `novo` is empty and nothing else is written.
-const CRIAR = `
+function sqlDaCriacao(linhasDasFotos: string): string {
+  const fotos = linhasDasFotos
+    ? `, fotos AS (
+    INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
+    SELECT novo.protocolo, f.veiculo, f.posicao, f.jpeg
+    FROM novo, (VALUES ${linhasDasFotos}) AS f (veiculo, posicao, jpeg)
+  )`
+    : '';
+  return `
   WITH novo AS (
     INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em)
     VALUES ($1, $2, $3, $4, $5, $5)
     ON CONFLICT (protocolo) DO NOTHING
     RETURNING protocolo
-  ), fotos AS (
-    INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
-    SELECT novo.protocolo, f.veiculo, f.posicao, f.jpeg
-    FROM novo, unnest($6::integer[], $7::text[], $8::bytea[]) AS f (veiculo, posicao, jpeg)
-  ), email AS (
+  )${fotos}, email AS (
     INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, proxima_tentativa_em, criado_em)
-    SELECT novo.protocolo, $9, $10, $11, $5, $5 FROM novo
+    SELECT novo.protocolo, $6, $7, $8, $5, $5 FROM novo
   )
   SELECT count(*)::integer AS criados FROM novo`;
+}
 
 // One statement, so the record and its photos are read from one snapshot even while a replace commits.
 const LER = `
@@ -65,16 +66,17 @@ export class RegistrosPostgres {
     const { protocolo } = registro;
     const { dados, placas, fotos } = registroParaGuardar(registro);
     const email = mensagemDoProtocolo(protocolo);
-    const { rows } = await this.pool.query<{ criados: number }>(CRIAR, [
+    const { linhas, valores } = fotosComoValores(fotos, 9);
+    const { rows } = await this.pool.query<{ criados: number }>(sqlDaCriacao(linhas), [
       protocolo,
       dados,
       placas,
       STATUS_REGISTRADO,
       agora,
-      ...colunasDasFotos(fotos),
       registro.declarante.email,
       email.assunto,
       email.corpo,
+      ...valores,
     ]);
     if (rows[0]?.criados === 1) return 'criado';
     return emTransacao(this.pool, async (cliente) => {
@@ -168,11 +170,13 @@ export class RegistrosPostgres {
       protocolo,
     ]);
     await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
-    await cliente.query(
-      `INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
-       SELECT $1, * FROM unnest($2::integer[], $3::text[], $4::bytea[])`,
-      [protocolo, ...colunasDasFotos(fotos)],
-    );
+    const { linhas, valores } = fotosComoValores(fotos, 2);
+    if (linhas) {
+      await cliente.query(
+        `INSERT INTO foto (protocolo, veiculo, posicao, jpeg) SELECT $1, f.* FROM (VALUES ${linhas}) AS f`,
+        [protocolo, ...valores],
+      );
+    }
   }
 
   private async motivoDaRecusa(cliente: PoolClient, protocolo: string): Promise<ResultadoDaAlteracao> {
