@@ -11,7 +11,7 @@ import {
   novaPasta,
   ServidorDeTeste,
 } from './apoio/servidor-de-teste.js';
-import { novoProtocolo, PLACA_PRINCIPAL, registro } from './fixtures/registro.fixture.js';
+import { novoProtocolo, PLACA_PRINCIPAL, registro, registroCompleto } from './fixtures/registro.fixture.js';
 
 type Registro = Record<string, unknown>;
 
@@ -87,6 +87,27 @@ describe.skipIf(EM_SQLITE)('several instances on one database', () => {
     const { registros, emails } = await conteudoDoBanco(instancias[0]!);
     expect(registros).toHaveLength(1);
     expect(emails).toHaveLength(1);
+  });
+
+  it('store once 50 identical parallel creates of one protocol, answer each a success and send one e-mail', async () => {
+    const par = await parSmtp();
+    pares.push(par);
+    const instancias = await iniciarInstancias(3, novaPasta(), envioPara(par));
+    const corpo = registroCompleto(novoProtocolo());
+
+    const respostas = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => instancias[i % 3]!.pedir(CAMINHO, { corpo })),
+    );
+
+    expect(respostas.map((r) => r.status)).toEqual(Array.from({ length: 50 }, () => 201));
+    const { registros, fotos } = await conteudoDoBanco(instancias[0]!);
+    expect(registros.map((r) => r.protocolo)).toEqual([corpo['protocolo']]);
+    expect(fotos).toBe(25);
+    await esperar(() => par.recebidos.length > 0);
+    // Several polls of every instance later, still one.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(par.recebidos).toHaveLength(1);
+    expect(par.recebidos[0]!.texto).toContain(corpo['protocolo'] as string);
   });
 
   it('keep every create acknowledged by an instance killed -9 midway, and the others keep serving', async () => {
