@@ -6,7 +6,8 @@ import { FormErrorComponent } from '../forms/form-errors/form-errors.component';
 import { ValidationMessages } from '../forms/form-errors/form-errors';
 import { segueValor } from '../forms/segue-valor';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
-import { ImagensGrupo, SLOTS_FOTO, SlotFoto, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
+import { ImagensGrupo, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
+import { SLOTS_FOTO, SlotFoto } from './slots-foto';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
 @Component({

@@ -1,20 +1,10 @@
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { IMAGEM_PADRAO, Imagens } from '../../services/registro/registro.model';
+import { IMAGEM_PADRAO } from '../../services/registro/registro.model';
 import { ValidationMessages } from '../forms/form-errors/form-errors';
-
-export type SlotFoto = keyof Imagens;
+import { SlotFoto } from './slots-foto';
 
 export type ImagensGrupo = FormGroup<{ [slot in SlotFoto]: FormControl<string> }>;
-
-/** The slots in the order the cards show them; the last one takes a row of its own. */
-export const SLOTS_FOTO: readonly { readonly slot: SlotFoto; readonly rotulo: string }[] = [
-  { slot: 'dianteira', rotulo: 'Dianteira' },
-  { slot: 'lateralDireita', rotulo: 'Lateral Direita' },
-  { slot: 'lateralEsquerda', rotulo: 'Lateral Esquerda' },
-  { slot: 'traseira', rotulo: 'Traseira' },
-  { slot: 'panoramica', rotulo: 'Visão Geral do local' },
-];
 
 /**
  * Registered in the record's member order (the overall view before the rear). No slot is checked:

@@ -1,4 +1,4 @@
-import { OpcaoEnum } from './opcao-enum';
+import { OpcaoEnum } from './opcao-enum.js';
 
 // The vehicle screens list these themselves: same keys as OpcoesSeguradora and OpcoesReboque,
 // but in the order and with the labels the screens show.

@@ -2,7 +2,7 @@ import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { FOTO_VAZIA } from '../../../server/src/registro/foto';
 import { ESQUEMA_REGISTRO, PADRAO_PROTOCOLO } from '../../../server/src/registro/registro.schema';
-import { opcoesSexo } from '../../components/forms/declarante/declarante-grupo';
+import { opcoesSexo } from '../../components/forms/declarante/opcoes-sexo';
 import { limites } from '../../components/forms/limites';
 import { masks } from '../../components/forms/masks';
 import { regex } from '../../components/forms/regex';

@@ -1,7 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
 
-import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
 import { TestaCPF } from '../../../services/valida-cpf/valida-cpf';
 import { EnderecoGrupo } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
@@ -81,11 +80,6 @@ export function limpaEstrangeiroAoDesligar(grupo: DeclaranteGrupo): Observable<v
     }),
   );
 }
-
-export const opcoesSexo: readonly OpcaoEnum[] = [
-  { key: 'masculino', value: 'Masculino' },
-  { key: 'feminino', value: 'Feminino' },
-];
 
 /** The word that ends three of the section's headings. */
 export function palavraPessoa(tipo: string | null | undefined): string {

@@ -18,9 +18,9 @@ import {
   criaGrupoDeclarante,
   limpaEstrangeiroAoDesligar,
   mensagensDeclarante,
-  opcoesSexo,
   palavraPessoa,
 } from './declarante-grupo';
+import { opcoesSexo } from './opcoes-sexo';
 
 /** The person who declares the accident, with the home address. */
 @Component({
