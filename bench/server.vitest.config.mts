@@ -1,12 +1,12 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
-// Vitest only runs the benchmark script here (TypeScript, the shared record fixture); it asserts nothing.
+// Vitest only runs the benchmark scripts here (TypeScript, the shared record fixture); it asserts nothing.
 export default defineConfig({
   cacheDir: path.join(import.meta.dirname, '..', 'node_modules', '.vite-bench'),
   test: {
     root: import.meta.dirname,
-    include: ['server.bench.mts'],
+    include: ['*.bench.mts'],
     environment: 'node',
     testTimeout: 600_000,
     disableConsoleIntercept: true,

@@ -1,0 +1,33 @@
+/** What a copy of a declaration is made from: the record as stored, and when it was stored. */
+export interface FonteDoComprovante {
+  /** The record in wire form as JSON text, photos included, with the service's status members. */
+  readonly registro: string;
+  readonly registradoEm: Date;
+  /** When it was last replaced; null when never. */
+  readonly retificadoEm: Date | null;
+}
+
+interface FonteEmJson {
+  registro: string;
+  registradoEm: string;
+  retificadoEm: string | null;
+}
+
+/** As the outbox keeps it, so that a delivery made after a restart builds the same copy. */
+export function fonteEmTexto(fonte: FonteDoComprovante): string {
+  const json: FonteEmJson = {
+    registro: fonte.registro,
+    registradoEm: fonte.registradoEm.toISOString(),
+    retificadoEm: fonte.retificadoEm?.toISOString() ?? null,
+  };
+  return JSON.stringify(json);
+}
+
+export function fonteDoTexto(texto: string): FonteDoComprovante {
+  const json = JSON.parse(texto) as FonteEmJson;
+  return {
+    registro: json.registro,
+    registradoEm: new Date(json.registradoEm),
+    retificadoEm: json.retificadoEm === null ? null : new Date(json.retificadoEm),
+  };
+}

@@ -1,0 +1,83 @@
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces.js';
+
+import { adicionaMascaras } from '../../../src/services/registro/registro-mascaras.js';
+import type { Registro } from '../../../src/services/registro/registro.model.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../registro/status-do-registro.js';
+import { campos, Campo } from './blocos.js';
+import type { FonteDoComprovante } from './fonte-do-comprovante.js';
+import { dataEHora, ou } from './formatos.js';
+import { fonteParaOsTextos, pdfmake } from './pdfmake-do-servico.js';
+import { secaoAcidente } from './secao-acidente.js';
+import { secaoDeclarante } from './secao-declarante.js';
+import { secaoFotos } from './secao-fotos.js';
+import { secaoNarrativa } from './secao-narrativa.js';
+import { secaoVeiculo } from './secao-veiculo.js';
+
+export const TITULO_DO_COMPROVANTE = 'Declaração de acidente de trânsito sem vítimas';
+
+const SITUACOES: Record<string, string> = {
+  [STATUS_REGISTRADO]: 'Registrada',
+  [STATUS_ENVIADO_PARA_AUTENTICACAO]: 'Enviada para autenticação',
+};
+
+/** The name a copy goes by as a file. */
+export function nomeDoArquivo(protocolo: string): string {
+  return `declaracao-${protocolo}.pdf`;
+}
+
+function cabecalho(registro: Registro, fonte: FonteDoComprovante, autoridade: string): Content[] {
+  const status = registro.status ?? '';
+  const datas: Campo[] = [['Registrada em', dataEHora(fonte.registradoEm)]];
+  if (fonte.retificadoEm) datas.push(['Retificada em', dataEHora(fonte.retificadoEm)]);
+  return [
+    { text: autoridade, style: 'autoridade' },
+    { text: TITULO_DO_COMPROVANTE, style: 'documento' },
+    campos([['Protocolo', ou(registro.protocolo)], ['Situação', SITUACOES[status] ?? ou(status)], ...datas]),
+  ];
+}
+
+/**
+ * The declarant's copy of a declaration as a PDF: made from the stored record alone, so it shows
+ * what the authority holds. The same source and authority always give the same bytes.
+ */
+export function gerarComprovante(fonte: FonteDoComprovante, autoridade: string): Promise<Buffer> {
+  const registro = JSON.parse(fonte.registro) as Registro;
+  // Masks as the app shows them, so the narrative reads exactly as on the narrative step.
+  adicionaMascaras(registro);
+  const protocolo = ou(registro.protocolo);
+  const local = { cidade: registro.dadosAcidente.cidade ?? '', uf: registro.dadosAcidente.ufAcidente ?? '' };
+  const fotos = secaoFotos(registro.veiculos);
+  const definicao: TDocumentDefinitions = {
+    pageSize: 'A4',
+    pageMargins: [40, 40, 40, 50],
+    info: {
+      title: `${TITULO_DO_COMPROVANTE} ${protocolo}`,
+      author: autoridade,
+      creationDate: fonte.retificadoEm ?? fonte.registradoEm,
+    },
+    content: [
+      ...cabecalho(registro, fonte, autoridade),
+      secaoDeclarante(registro.declarante),
+      secaoAcidente(registro.dadosAcidente),
+      ...registro.veiculos.flatMap((veiculo, indice) => secaoVeiculo(veiculo, indice)),
+      ...secaoNarrativa(registro, local),
+      ...fotos.conteudo,
+    ],
+    images: fotos.imagens,
+    footer: (pagina, paginas) => ({
+      columns: [`Protocolo ${protocolo}`, { text: `Página ${pagina} de ${paginas}`, alignment: 'right' }],
+      margin: [40, 16, 40, 0],
+      fontSize: 8,
+    }),
+    defaultStyle: { font: fonteParaOsTextos(fonte.registro, autoridade), fontSize: 9 },
+    styles: {
+      autoridade: { fontSize: 11, bold: true },
+      documento: { fontSize: 15, bold: true, margin: [0, 2, 0, 10] },
+      titulo: { fontSize: 12, bold: true, margin: [0, 10, 0, 4] },
+      subtitulo: { fontSize: 10, bold: true, margin: [0, 4, 0, 2] },
+      rotulo: { bold: true },
+      legenda: { fontSize: 8, margin: [0, 2, 0, 0] },
+    },
+  };
+  return pdfmake.createPdf(definicao).getBuffer();
+}

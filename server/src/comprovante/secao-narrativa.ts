@@ -1,0 +1,26 @@
+import type { Content } from 'pdfmake/interfaces.js';
+
+import { LocalPadrao, narrativaGerada } from '../../../src/pages/registro/narrativa/narrativa-gerada.js';
+import type { Registro } from '../../../src/services/registro/registro.model.js';
+import { junto, subtitulo, titulo } from './blocos.js';
+
+const DESCRICOES = [
+  ['descricaoPatrimonio', 'Danos ao patrimônio'],
+  ['descricaoMeioAmbiente', 'Danos ao meio ambiente'],
+  ['descricaoComplementar', 'Informações complementares'],
+] as const;
+
+/** The generated narrative, bold where the narrative step shows it bold, then the texts the declarant wrote. */
+// Not justified: justifying widens the gap where a line may break after a hyphen ("FLORIANÓPOLIS-SC").
+export function secaoNarrativa(registro: Registro, local: LocalPadrao): Content[] {
+  const trechos = narrativaGerada(registro, local);
+  const textos = DESCRICOES.flatMap(([membro, nome]): Content[] => {
+    const texto = registro.narrativa?.[membro];
+    return typeof texto === 'string' && texto.trim() !== '' ? [junto(subtitulo(nome), { text: texto })] : [];
+  });
+  return [
+    // Not justified: justifying widens the gap where a line may break after a hyphen ("FLORIANÓPOLIS-SC").
+    junto(titulo('Narrativa'), { text: trechos.map((trecho) => ({ text: trecho.texto, bold: trecho.negrito })) }),
+    ...textos,
+  ];
+}
