@@ -32,17 +32,17 @@ const slides = [
 test.describe('introduction slides', () => {
   test('show three slides with one dot each, moved by "Avançar" or by a swipe', async ({ page }) => {
     await page.goto('/');
-    const pontos = page.locator('.swiper-pagination-bullet');
+    const pontos = page.locator('.ponto');
     await expect(pontos).toHaveCount(3);
 
     for (const [i, slide] of slides.entries()) {
-      const ativo = page.locator('.swiper-slide-active');
+      const ativo = page.locator('.slide-ativo');
       await expect(ativo.getByRole('heading', { level: 1 })).toHaveText(slide.titulo);
       await expect(ativo.getByText(slide.texto)).toBeVisible();
       const imagem = ativo.getByRole('img');
       await expect(imagem).toHaveAttribute('src', slide.imagem);
       await expect.poll(() => imagem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await expect(pontos.nth(i)).toHaveClass(/swiper-pagination-bullet-active/);
+      await expect(pontos.nth(i)).toHaveClass(/ponto-ativo/);
       await fotografar(page, `intro-${i + 1}`);
       await semAxeGrave(page);
       if (i < 2) await ativo.getByRole('button', { name: 'Avançar' }).click();
@@ -57,17 +57,17 @@ test.describe('introduction slides', () => {
       await page.mouse.up();
     };
     await arrastar(60, 340);
-    await expect(pontos.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(page.locator('.swiper-slide-active h1')).toHaveText(slides[1].titulo);
+    await expect(pontos.nth(1)).toHaveClass(/ponto-ativo/);
+    await expect(page.locator('.slide-ativo h1')).toHaveText(slides[1].titulo);
     await arrastar(340, 60);
-    await expect(pontos.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(pontos.nth(2)).toHaveClass(/ponto-ativo/);
   });
 
   test('every start shows the first slide, whatever the address', async ({ page }) => {
     for (const endereco of ['/', '/home', '/termos-condicoes', '/faq', '/nada']) {
       await page.goto(endereco);
       await expect(page).toHaveURL(/\/intro$/);
-      await expect(page.locator('.swiper-slide-active h1')).toHaveText('Colidara');
+      await expect(page.locator('.slide-ativo h1')).toHaveText('Colidara');
     }
   });
 

@@ -6,7 +6,7 @@ import { telaAtual, telaParada } from './tela';
 export async function passarIntro(page: Page): Promise<void> {
   await page.goto('/');
   for (const titulo of ['Colidara', 'Tudo na palma da sua mão', 'Protocolo enviado para o E-mail']) {
-    const slide = page.locator('.swiper-slide-active');
+    const slide = page.locator('.slide-ativo');
     await expect(slide.getByRole('heading', { name: titulo })).toBeVisible();
     await slide.getByRole('button', { name: 'Avançar' }).click();
   }

@@ -1,11 +1,13 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 
+import { ArrastoComMouse } from './arrasto-com-mouse';
+import { RolagemAnimada } from './rolagem-animada';
 import { slidesIntro } from './slides-intro';
+
+const TRANSICAO_MS = 300;
 
 /** Root of every start: three slides, then the home screen takes the stack's root. */
 @Component({
@@ -16,28 +18,41 @@ import { slidesIntro } from './slides-intro';
 })
 export class IntroSlidesComponent {
   private readonly nav = inject(NavController);
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('swiper');
-  private readonly paginacao = viewChild.required<ElementRef<HTMLElement>>('paginacao');
-  private swiper?: Swiper;
+  private readonly trilho = viewChild.required<ElementRef<HTMLElement>>('trilho');
+  private readonly rolagem = new RolagemAnimada();
 
   readonly slides = slidesIntro;
+  /** The slide shown, or the one a move is headed for. */
+  readonly ativo = signal(0);
+  readonly arrasto = new ArrastoComMouse(
+    () => this.trilho().nativeElement,
+    this.rolagem,
+    (indice) => this.irPara(indice),
+  );
 
   constructor() {
-    afterNextRender(() => {
-      this.swiper = new Swiper(this.container().nativeElement, {
-        modules: [Pagination],
-        pagination: { el: this.paginacao().nativeElement },
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
+    inject(DestroyRef).onDestroy(() => this.rolagem.parar(this.trilho().nativeElement));
+  }
+
+  aoRolar(): void {
+    if (this.rolagem.rolando) return;
+    const trilho = this.trilho().nativeElement;
+    this.ativo.set(Math.round(trilho.scrollLeft / trilho.clientWidth));
   }
 
   avancar(): void {
-    this.swiper?.slideNext(300);
+    this.irPara(this.ativo() + 1);
   }
 
   goToHome(): void {
     // Replacing the slides' address too: the browser's back cannot bring them back during the run.
     void this.nav.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  private irPara(indice: number): void {
+    const alvo = Math.max(0, Math.min(this.slides.length - 1, indice));
+    const trilho = this.trilho().nativeElement;
+    this.ativo.set(alvo);
+    this.rolagem.rolar(trilho, alvo * trilho.clientWidth, TRANSICAO_MS, () => this.aoRolar());
   }
 }
