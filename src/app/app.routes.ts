@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { IntroSlidesComponent } from '../components/intro-slides/intro-slides.component';
 import { inicioGuard } from './inicio.guard';
 
 /** Pages reachable only through the app's own navigation: a fresh start sends them to the slides. */
@@ -49,11 +50,8 @@ const fluxo: Routes = [
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'intro' },
-  {
-    path: 'intro',
-    loadComponent: () =>
-      import('../components/intro-slides/intro-slides.component').then((m) => m.IntroSlidesComponent),
-  },
+  // Every start shows it: in the first bundle, it paints without waiting for another file.
+  { path: 'intro', component: IntroSlidesComponent },
   // Reached only by their address, so a start on them stays on them.
   {
     path: 'autenticar',
