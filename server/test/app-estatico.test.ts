@@ -57,7 +57,7 @@ describe('the production build as the server sends it', () => {
     const app = path.join(pasta, 'app');
     mkdirSync(path.join(app, 'assets', 'slides'), { recursive: true });
     for (const [nome, conteudo] of Object.entries(ARQUIVOS)) writeFileSync(path.join(app, nome), conteudo);
-    execFileSync(process.execPath, [path.join(RAIZ, 'tools', 'comprimir-build.mjs'), app]);
+    execFileSync(process.execPath, [path.join(RAIZ, 'tools', 'build', 'comprimir.mjs'), app]);
     servidor = await iniciarServidor({}, pasta);
   });
   afterAll(() => servidor.parar());
