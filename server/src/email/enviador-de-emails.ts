@@ -10,7 +10,13 @@ export interface Registrador {
 
 /** The part of a nodemailer transport the sender uses. */
 export interface Transporte {
-  sendMail(mensagem: { from: string; to: string; subject: string; text: string; messageId: string }): Promise<unknown>;
+  sendMail(mensagem: {
+    from: string;
+    to: { name: string; address: string };
+    subject: string;
+    text: string;
+    messageId: string;
+  }): Promise<unknown>;
   close(): void;
 }
 
@@ -112,7 +118,8 @@ export class EnviadorDeEmails {
     try {
       await this.transporte.sendMail({
         from: this.config.remetente,
-        to: email.destinatario,
+        // As an object, the address is taken whole: a text would be parsed as a list.
+        to: { name: '', address: email.destinatario },
         subject: email.assunto,
         text: email.corpo,
         messageId: `<${email.protocolo}.${email.id}@colidara.local>`,

@@ -66,7 +66,8 @@ const declarante = objeto({
   cpfOuCnpj: padrao('^[0-9]{11}$'),
   sexo: chave(SEXO),
   dataNascimento: padrao(PADRAO_DATA),
-  email: { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' },
+  // One address: no list (","), group (":" ... ";"), display name, comment or quoting.
+  email: { type: 'string', maxLength: 254, pattern: '^[^\\s@,;:<>()\\[\\]"\\\\]+@[^\\s@,;:<>()\\[\\]"\\\\]+$' },
   profissao: texto(),
   celular: padrao('^[0-9]{1,11}$'),
   endereco,
