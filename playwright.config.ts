@@ -58,8 +58,10 @@ export default defineConfig({
       HOST: '127.0.0.1',
       COLIDARA_DB: banco,
       TZ: 'America/Sao_Paulo',
-      // Every test speaks from 127.0.0.1; the service tests cover the limit itself.
+      // Every test speaks from 127.0.0.1 with the same few e-mails; the service tests cover the limits themselves.
       COLIDARA_RATE_LIMIT_MAX: '100000',
+      COLIDARA_CREATES_PER_HOUR: '100000',
+      COLIDARA_EMAILS_PER_DAY: '100000',
       ...(process.env['COLIDARA_APP_DIR'] ? { COLIDARA_APP_DIR: process.env['COLIDARA_APP_DIR'] } : {}),
     },
   },

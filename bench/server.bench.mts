@@ -120,6 +120,8 @@ const ambienteDoServico = (pasta: string): Record<string, string> => ({
   COLIDARA_APP_DIR: pasta,
   COLIDARA_API_TOKEN: TOKEN,
   COLIDARA_RATE_LIMIT_MAX: '100000000',
+  COLIDARA_CREATES_PER_HOUR: '100000000',
+  COLIDARA_EMAILS_PER_DAY: '100000000',
 });
 
 async function criarBanco(cluster: ClusterPostgres, nome: string): Promise<string> {

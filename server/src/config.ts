@@ -8,6 +8,16 @@ export interface LimiteDeRequisicoes {
   readonly janelaMs: number;
 }
 
+/** Bounds that hold across every instance, kept in the database. */
+export interface LimitesDeUso {
+  /** New records one client address may create per hour. */
+  readonly criacoesPorHora: number;
+  /** New records, hence protocol e-mails, one recipient may be sent within 24 hours. */
+  readonly emailsPorDia: number;
+  /** Bytes the stored records may take; past it creates answer 507 while reads go on. */
+  readonly orcamentoBytes: number;
+}
+
 export interface ConfigEnvio {
   /** SMTP server for the protocol e-mail; without it e-mails wait in the outbox. Holds credentials: never log it. */
   readonly smtpUrl: string | null;
@@ -42,6 +52,7 @@ export interface ServerConfig {
   readonly trustProxy: boolean;
   readonly logLevel: string;
   readonly envio: ConfigEnvio;
+  readonly limitesDeUso: LimitesDeUso;
 }
 
 const raiz = RAIZ_DO_PROJETO;
@@ -94,6 +105,11 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
     trustProxy: env['COLIDARA_TRUST_PROXY'] === 'true',
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
+    limitesDeUso: {
+      criacoesPorHora: inteiro(env, 'COLIDARA_CREATES_PER_HOUR', 30, 1),
+      emailsPorDia: inteiro(env, 'COLIDARA_EMAILS_PER_DAY', 10, 1),
+      orcamentoBytes: inteiro(env, 'COLIDARA_STORAGE_BUDGET_MB', 10_240, 1) * 1024 * 1024,
+    },
     envio: {
       smtpUrl: smtpUrl ? smtpUrl : null,
       remetente: env['COLIDARA_SMTP_FROM'] ?? 'Colidara <nao-responda@colidara.local>',

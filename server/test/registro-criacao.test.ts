@@ -243,6 +243,14 @@ describe('a record that is refused', () => {
       'o campo narrativa.descricaoComplementar deve ter no máximo 500 caracteres',
     ],
     ['no e-mail', (r) => (membro(r, 'declarante')['email'] = null), 'o campo declarante.email deve ser um texto'],
+    ...['x,vitima@example.com', 'grupo: vitima@example.com;', '"Marina" <vitima@example.com>', 'a@b.com;c@d.com'].map(
+      (email): [string, (r: Registro) => void, string, string] => [
+        `the e-mail list trick ${email}`,
+        (r) => (membro(r, 'declarante')['email'] = email),
+        'o campo declarante.email está em formato inválido',
+        'vitima',
+      ],
+    ),
     [
       'an impossible accident date',
       (r) => (membro(r, 'dadosAcidente')['dataAcidente'] = '2026-13-45T25:61:99Z'),

@@ -14,5 +14,5 @@ export function abrirArmazenamento(config: ServerConfig, log: FastifyBaseLogger)
       log,
     );
   }
-  return ArmazenamentoSqlite.abrir(config.dbPath, config.envio, log);
+  return ArmazenamentoSqlite.abrir(config.dbPath, config.envio, config.limitesDeUso, log);
 }

@@ -1,7 +1,16 @@
 import type { RegistroRecebido } from '../registro/registro.schema.js';
 
 /** `repetido`: the same declaration sent again after its answer was lost, applied as a replace. */
-export type ResultadoDaCriacao = 'criado' | 'repetido' | 'existente';
+export type ResultadoDaCriacao =
+  | 'criado'
+  | 'repetido'
+  | 'existente'
+  /** The client address has made as many records as it may this hour. */
+  | 'limite-de-criacoes'
+  /** The recipient has been sent as many protocol e-mails as it may in 24 hours. */
+  | 'limite-de-emails'
+  /** The stored data has reached its budget. */
+  | 'sem-espaco';
 export type ResultadoDaAlteracao = 'feito' | 'inexistente' | 'nao-corrigivel';
 
 export interface SituacaoDoRegistro {
@@ -23,8 +32,10 @@ export interface Armazenamento {
   /**
    * Stores a new record; 'existente' when its protocol is already taken, except by the same
    * declaration (still "REGISTRADO", same main plate), which is replaced without a second e-mail.
+   * A new record is first held against the bounds of `LimitesDeUso`, in the same transaction, so
+   * they hold across instances; `cliente` is the client's address.
    */
-  criar(registro: RegistroRecebido, agora?: Date): Promise<ResultadoDaCriacao>;
+  criar(registro: RegistroRecebido, cliente: string, agora?: Date): Promise<ResultadoDaCriacao>;
   /**
    * Overwrites a record, photos included, that still has the status "REGISTRADO", given one of
    * its stored plates (checked in the same transaction); 'inexistente' for any other plate.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Armazenamento } from '../armazenamento/armazenamento.js';
+import type { Armazenamento, ResultadoDaCriacao } from '../armazenamento/armazenamento.js';
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
 import { HttpErro } from '../erros/http-erro.js';
@@ -35,6 +35,21 @@ const JA_EXISTE = 'Já existe um registro com este protocolo.';
 const NAO_CORRIGIVEL = 'Não é possível atualizar este registro. Registro já enviado para autenticação.';
 const JA_ENVIADO = 'Este registro já foi enviado para autenticação.';
 
+const RECUSAS_DA_CRIACAO: Record<ResultadoDaCriacao, HttpErro | null> = {
+  criado: null,
+  repetido: null,
+  existente: new HttpErro(409, JA_EXISTE),
+  'limite-de-criacoes': new HttpErro(
+    429,
+    'Limite de novos registros por hora atingido para este endereço. Tente novamente mais tarde.',
+  ),
+  'limite-de-emails': new HttpErro(
+    429,
+    'Limite de novos registros com este e-mail nas últimas 24 horas atingido. Tente novamente amanhã.',
+  ),
+  'sem-espaco': new HttpErro(507, 'O serviço está sem espaço para novos registros. Tente novamente mais tarde.'),
+};
+
 function conferirRegistro(registro: RegistroRecebido): void {
   if (registro.veiculos.filter((veiculo) => veiculo.veiculoPrincipal).length !== 1) {
     throw new HttpErro(400, 'Registro inválido: o campo veiculos deve ter exatamente um veículo principal.');
@@ -57,7 +72,8 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   app.post('/', { bodyLimit, schema: { body: ESQUEMA_REGISTRO } }, async (request, reply) => {
     const registro = request.body as RegistroRecebido;
     conferirRegistro(registro);
-    if ((await armazenamento.criar(registro)) === 'existente') throw new HttpErro(409, JA_EXISTE);
+    const recusa = RECUSAS_DA_CRIACAO[await armazenamento.criar(registro, request.ip)];
+    if (recusa) throw recusa;
     return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
   });
 

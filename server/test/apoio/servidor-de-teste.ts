@@ -63,7 +63,10 @@ export async function iniciarServidor(env: Record<string, string> = {}, pasta = 
     ...(EM_SQLITE ? {} : { COLIDARA_DATABASE_URL: await urlDaPasta(pasta) }),
     COLIDARA_APP_DIR: path.join(pasta, 'app'),
     COLIDARA_API_TOKEN: TOKEN_DE_TESTE,
+    // One address and one e-mail make every record here; the limits have tests of their own.
     COLIDARA_RATE_LIMIT_MAX: '100000',
+    COLIDARA_CREATES_PER_HOUR: '100000',
+    COLIDARA_EMAILS_PER_DAY: '100000',
     ...env,
   });
   registrarLinhas(processo.linhas);

@@ -55,7 +55,9 @@ export class ArmazenamentoPostgres implements Armazenamento {
     return new ArmazenamentoPostgres(pool, new RegistrosPostgres(pool), enviador);
   }
 
-  async criar(registro: RegistroRecebido, agora = new Date()): Promise<ResultadoDaCriacao> {
+  // The bounds of a create (per client, per recipient, the storage budget) are kept only by
+  // the SQLite storage so far.
+  async criar(registro: RegistroRecebido, _cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
     const resultado = await this.registros.criar(registro, agora);
     if (resultado === 'criado') this.enviador?.avisar();
     return resultado;

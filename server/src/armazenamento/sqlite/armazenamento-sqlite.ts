@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { ConfigEnvio } from '../../config.js';
+import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
@@ -27,19 +27,24 @@ export class ArmazenamentoSqlite implements Armazenamento {
   ) {}
 
   /** Creates the file and schema when missing and starts the writer thread. */
-  static async abrir(arquivo: string, envio: ConfigEnvio, log: FastifyBaseLogger): Promise<ArmazenamentoSqlite> {
+  static async abrir(
+    arquivo: string,
+    envio: ConfigEnvio,
+    limites: LimitesDeUso,
+    log: FastifyBaseLogger,
+  ): Promise<ArmazenamentoSqlite> {
     const conexao = prepararBanco(arquivo);
     // This connection only reads; every write goes through the writer thread.
     conexao.pragma('query_only = ON');
-    const escritor = await Escritor.iniciar(arquivo, envio, log).catch((erro: unknown) => {
+    const escritor = await Escritor.iniciar({ arquivo, envio, limites }, log).catch((erro: unknown) => {
       conexao.close();
       throw erro;
     });
     return new ArmazenamentoSqlite(conexao, new TabelaDeRegistros(conexao, new CaixaDeSaidaSqlite(conexao)), escritor);
   }
 
-  criar(registro: RegistroRecebido, agora = new Date()): Promise<ResultadoDaCriacao> {
-    return this.escritor.executar({ tipo: 'criar', registro, agora });
+  criar(registro: RegistroRecebido, cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
+    return this.escritor.executar({ tipo: 'criar', registro, cliente, agora });
   }
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {

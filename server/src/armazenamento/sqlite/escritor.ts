@@ -1,7 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { Worker } from 'node:worker_threads';
 
-import type { ConfigEnvio } from '../../config.js';
 import type { DadosDoEscritor } from './escritor.worker.js';
 import type { MensagemAoEscritor, MensagemDoEscritor, Operacao, ResultadoPorTipo } from './operacoes.js';
 
@@ -26,8 +25,8 @@ export class Escritor {
   ) {}
 
   /** Starts the writer thread and waits until it has opened the database. */
-  static async iniciar(arquivo: string, envio: ConfigEnvio, log: FastifyBaseLogger): Promise<Escritor> {
-    const escritor = new Escritor({ arquivo, envio }, log);
+  static async iniciar(dados: DadosDoEscritor, log: FastifyBaseLogger): Promise<Escritor> {
+    const escritor = new Escritor(dados, log);
     await escritor.iniciarWorker();
     return escritor;
   }

@@ -1,11 +1,12 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
-import type { ConfigEnvio } from '../../config.js';
+import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
 import { iniciarEnviador } from '../../email/enviador-da-config.js';
 import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import { Checkpoint } from './checkpoint.js';
+import { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
 import {
   aplicar,
   MensagemAoEscritor,
@@ -26,11 +27,12 @@ import { TabelaDeRegistros } from './tabela-de-registros.js';
 export interface DadosDoEscritor {
   arquivo: string;
   envio: ConfigEnvio;
+  limites: LimitesDeUso;
 }
 
 const LOTE_MAXIMO = 16;
 const porta = parentPort!;
-const { arquivo, envio } = workerData as DadosDoEscritor;
+const { arquivo, envio, limites } = workerData as DadosDoEscritor;
 
 function enviar(mensagem: MensagemDoEscritor): void {
   porta.postMessage(mensagem);
@@ -49,7 +51,7 @@ banco.pragma('wal_autocheckpoint = 256');
 const checkpoint = new Checkpoint(arquivo, log);
 await checkpoint.iniciar();
 const caixa = new CaixaDeSaidaSqlite(banco);
-const registros = new TabelaDeRegistros(banco, caixa);
+const registros = new TabelaDeRegistros(banco, caixa, new LimitesDeUsoSqlite(banco, limites));
 const enviador = iniciarEnviador(caixa, envio, log);
 
 const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));

@@ -40,4 +40,14 @@ export const MIGRACOES: readonly string[] = [
 
    CREATE INDEX email_saida_pendente ON email_saida (proxima_tentativa_em)
      WHERE enviado_em IS NULL AND desistido_em IS NULL;`,
+
+  // Creates per client address and hour (the address hashed); rows of past hours are dropped.
+  `CREATE TABLE criacao_por_cliente (
+     cliente TEXT NOT NULL,
+     hora INTEGER NOT NULL,
+     criacoes INTEGER NOT NULL,
+     PRIMARY KEY (cliente, hora)
+   ) STRICT;
+
+   CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);`,
 ];

@@ -4,7 +4,7 @@ import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** A write, as the request thread hands it to the writer thread. */
 export type Operacao =
-  | { tipo: 'criar'; registro: RegistroRecebido; agora: Date }
+  | { tipo: 'criar'; registro: RegistroRecebido; cliente: string; agora: Date }
   | { tipo: 'substituir'; registro: RegistroRecebido; placa: string | undefined; agora: Date }
   | { tipo: 'autenticar'; protocolo: string; agora: Date };
 
@@ -41,7 +41,7 @@ export type MensagemDoEscritor =
 export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Resultado {
   switch (operacao.tipo) {
     case 'criar':
-      return registros.criar(operacao.registro, operacao.agora);
+      return registros.criar(operacao.registro, operacao.cliente, operacao.agora);
     case 'substituir':
       return registros.substituir(operacao.registro, operacao.placa, operacao.agora);
     case 'autenticar':

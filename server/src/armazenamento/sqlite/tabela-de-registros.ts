@@ -15,6 +15,7 @@ import type {
 } from '../armazenamento.js';
 import type { Banco } from './banco.js';
 import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
+import type { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
 
 interface LinhaDeSituacao {
   status: string;
@@ -40,7 +41,7 @@ export class TabelaDeRegistros {
   private readonly inserirFoto: Statement<[string, number, string, Buffer]>;
   private readonly apagarFotos: Statement<[string]>;
   private readonly selecionarFotos: Statement<[string], FotoGuardada>;
-  private readonly transacaoDeCriacao: (registro: RegistroRecebido, agora: Date) => ResultadoDaCriacao;
+  private readonly transacaoDeCriacao: (registro: RegistroRecebido, cliente: string, agora: Date) => ResultadoDaCriacao;
   private readonly transacaoDeSubstituicao: (
     registro: RegistroRecebido,
     placa: string | undefined,
@@ -48,7 +49,8 @@ export class TabelaDeRegistros {
   ) => ResultadoDaAlteracao;
   private readonly transacaoDeAutenticacao: (protocolo: string, agora: Date) => ResultadoDaAlteracao;
 
-  constructor(banco: Banco, caixa: CaixaDeSaidaSqlite) {
+  /** `limites` on the writer's connection; a reading one never creates. */
+  constructor(banco: Banco, caixa: CaixaDeSaidaSqlite, limites: LimitesDeUsoSqlite | null = null) {
     this.inserir = banco.prepare(
       `INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (protocolo) DO NOTHING`,
@@ -71,26 +73,36 @@ export class TabelaDeRegistros {
       for (const foto of fotos) this.inserirFoto.run(protocolo, foto.veiculo, foto.posicao, foto.jpeg);
     };
 
-    this.transacaoDeCriacao = banco.transaction((registro: RegistroRecebido, agora: Date): ResultadoDaCriacao => {
-      const { protocolo } = registro;
-      const quando = agora.toISOString();
-      const { dados, placas, fotos } = registroParaGuardar(registro);
-      if (this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0) {
+    this.transacaoDeCriacao = banco.transaction(
+      (registro: RegistroRecebido, cliente: string, agora: Date): ResultadoDaCriacao => {
+        const { protocolo } = registro;
+        const quando = agora.toISOString();
+        const { dados, placas, fotos } = registroParaGuardar(registro);
         const guardado = this.selecionar.get(protocolo);
-        if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
-        // No second e-mail: the first create already queued it.
-        this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
-        this.apagarFotos.run(protocolo);
+        if (!guardado) {
+          const bytes = dados.length + fotos.reduce((total, foto) => total + foto.jpeg.length, 0);
+          const recusa = limites?.recusa(cliente, registro.declarante.email, bytes, agora);
+          if (recusa) return recusa;
+        }
+        if (
+          this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0
+        ) {
+          if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+          // No second e-mail: the first create already queued it.
+          this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
+          this.apagarFotos.run(protocolo);
+          guardarFotos(protocolo, fotos);
+          return 'repetido';
+        }
         guardarFotos(protocolo, fotos);
-        return 'repetido';
-      }
-      guardarFotos(protocolo, fotos);
-      caixa.enfileirar(
-        { protocolo, destinatario: registro.declarante.email, ...mensagemDoProtocolo(protocolo) },
-        agora,
-      );
-      return 'criado';
-    });
+        caixa.enfileirar(
+          { protocolo, destinatario: registro.declarante.email, ...mensagemDoProtocolo(protocolo) },
+          agora,
+        );
+        limites?.contar(cliente, agora);
+        return 'criado';
+      },
+    );
 
     this.transacaoDeSubstituicao = banco.transaction(
       (registro: RegistroRecebido, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
@@ -123,8 +135,8 @@ export class TabelaDeRegistros {
   }
 
   /** Stores a new record, its photos and its e-mail, all or nothing. */
-  criar(registro: RegistroRecebido, agora = new Date()): ResultadoDaCriacao {
-    return this.transacaoDeCriacao(registro, agora);
+  criar(registro: RegistroRecebido, cliente: string, agora = new Date()): ResultadoDaCriacao {
+    return this.transacaoDeCriacao(registro, cliente, agora);
   }
 
   /**

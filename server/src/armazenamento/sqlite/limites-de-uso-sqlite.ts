@@ -1,0 +1,63 @@
+import type { Statement } from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+
+import type { LimitesDeUso } from '../../config.js';
+import type { ResultadoDaCriacao } from '../armazenamento.js';
+import type { Banco } from './banco.js';
+
+const HORA_MS = 3_600_000;
+const DIA_MS = 24 * HORA_MS;
+
+/** The address is kept only as a hash: the count needs no more. */
+const resumo = (cliente: string): string => createHash('sha256').update(cliente).digest('base64url');
+
+/**
+ * The bounds of a create, counted in the database by the writer, inside the transaction that
+ * stores the record: the count and the record are committed together.
+ */
+export class LimitesDeUsoSqlite {
+  private readonly criacoesNaHora: Statement<[string, number], { criacoes: number }>;
+  private readonly contarCriacao: Statement<[string, number]>;
+  private readonly esquecerHoras: Statement<[number]>;
+  private readonly emailsNoDia: Statement<[string, string], { n: number }>;
+
+  constructor(
+    private readonly banco: Banco,
+    private readonly limites: LimitesDeUso,
+  ) {
+    this.criacoesNaHora = banco.prepare('SELECT criacoes FROM criacao_por_cliente WHERE cliente = ? AND hora = ?');
+    this.contarCriacao = banco.prepare(
+      `INSERT INTO criacao_por_cliente (cliente, hora, criacoes) VALUES (?, ?, 1)
+       ON CONFLICT (cliente, hora) DO UPDATE SET criacoes = criacoes + 1`,
+    );
+    this.esquecerHoras = banco.prepare('DELETE FROM criacao_por_cliente WHERE hora < ?');
+    this.emailsNoDia = banco.prepare('SELECT count(*) AS n FROM email_saida WHERE destinatario = ? AND criado_em >= ?');
+  }
+
+  /** Why a new record of `bytes` may not be stored now, or null when it may. */
+  recusa(cliente: string, destinatario: string, bytes: number, agora: Date): ResultadoDaCriacao | null {
+    if (this.bytesEmUso() + bytes > this.limites.orcamentoBytes) return 'sem-espaco';
+    const hora = Math.floor(agora.getTime() / HORA_MS);
+    if ((this.criacoesNaHora.get(resumo(cliente), hora)?.criacoes ?? 0) >= this.limites.criacoesPorHora) {
+      return 'limite-de-criacoes';
+    }
+    const desde = new Date(agora.getTime() - DIA_MS).toISOString();
+    if ((this.emailsNoDia.get(destinatario, desde)?.n ?? 0) >= this.limites.emailsPorDia) return 'limite-de-emails';
+    return null;
+  }
+
+  /** Call once the record is in, in the same transaction. */
+  contar(cliente: string, agora: Date): void {
+    const hora = Math.floor(agora.getTime() / HORA_MS);
+    this.esquecerHoras.run(hora);
+    this.contarCriacao.run(resumo(cliente), hora);
+  }
+
+  // Pages in use, not the file's size: space freed by deletes counts as free.
+  private bytesEmUso(): number {
+    const paginas = this.banco.pragma('page_count', { simple: true }) as number;
+    const livres = this.banco.pragma('freelist_count', { simple: true }) as number;
+    const tamanho = this.banco.pragma('page_size', { simple: true }) as number;
+    return (paginas - livres) * tamanho;
+  }
+}
