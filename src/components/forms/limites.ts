@@ -21,7 +21,6 @@ export const limites = {
     cidade: TEXTO_LONGO,
   },
   dadosAcidente: {
-    cidade: TEXTO_LONGO,
     rodovia: TEXTO_LONGO,
     km: 20,
     trecho: TEXTO_LONGO,

@@ -1,9 +1,8 @@
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { FOTO_VAZIA } from '../../../server/src/registro/foto';
-import { ESQUEMA_REGISTRO, PADRAO_PROTOCOLO } from '../../../server/src/registro/registro.schema';
+import { PADRAO_PROTOCOLO } from '../../../server/src/registro/registro.schema';
 import { opcoesSexo } from '../../components/forms/declarante/opcoes-sexo';
-import { limites } from '../../components/forms/limites';
 import { masks } from '../../components/forms/masks';
 import { regex } from '../../components/forms/regex';
 import { listaUf } from '../../data/lista-uf';
@@ -13,41 +12,13 @@ import { opcoesReboques, opcoesSegurado } from '../form-enum/opcoes-veiculo';
 import { OpcoesReboque, OpcoesSeguradora } from '../form-enum/tabelas-enum';
 import { horaZero } from './hora-zero';
 import { protocoloDeUuid, ehProtocolo } from './protocolo';
+import { Objeto, ehObjeto, esquemaEm, folhas, limitesDoApp } from '../../test/esquema-do-servico';
 import { registroExemplo } from '../../test/registro-exemplo';
 import { removeMascaras } from './registro-mascaras';
 import { IMAGEM_PADRAO } from './registro.model';
 
 // The app's tables, patterns and limits against the record service's own schema, member by member.
-// Paths name wire members; a path through `veiculos` means every vehicle (the first, in a record).
-
-type Objeto = Record<string, unknown>;
-
-function ehObjeto(valor: unknown): valor is Objeto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
-function esquemaEm(caminho: string): Objeto {
-  let no: Objeto = ESQUEMA_REGISTRO;
-  for (const nome of caminho.split('.')) {
-    const itens = no['items'];
-    const membros = ehObjeto(itens) ? itens['properties'] : no['properties'];
-    const filho = ehObjeto(membros) ? membros[nome] : undefined;
-    if (!ehObjeto(filho)) throw new Error(`o esquema não tem ${caminho}`);
-    no = filho;
-  }
-  return no;
-}
-
-/** Every member that holds no members of its own, with its path. */
-function folhas(no: Objeto, caminho = ''): [string, Objeto][] {
-  const itens = no['items'];
-  if (ehObjeto(itens)) return folhas(itens, caminho);
-  const membros = no['properties'];
-  if (!ehObjeto(membros)) return [[caminho, no]];
-  return Object.entries(membros).flatMap(([nome, filho]) =>
-    ehObjeto(filho) ? folhas(filho, caminho ? `${caminho}.${nome}` : nome) : [],
-  );
-}
+// In a record, a path through `veiculos` means the first vehicle.
 
 function chavesDoEsquema(caminho: string): unknown[] {
   const chaves = esquemaEm(caminho)['enum'];
@@ -105,7 +76,7 @@ describe('the app against the record service schema', () => {
     });
 
     it('has an app table for every enumeration of the schema', () => {
-      const doEsquema = folhas(ESQUEMA_REGISTRO)
+      const doEsquema = folhas()
         .filter(([, no]) => Array.isArray(no['enum']))
         .map(([caminho]) => caminho);
       expect(new Set(tabelas.map(([caminho]) => caminho))).toEqual(new Set(doEsquema));
@@ -121,30 +92,17 @@ describe('the app against the record service schema', () => {
   });
 
   describe('field limits', () => {
-    const ondeValem: Record<keyof typeof limites, readonly string[]> = {
-      declarante: ['declarante'],
-      endereco: ['declarante.endereco', 'veiculos.proprietario.endereco'],
-      dadosAcidente: ['dadosAcidente'],
-      veiculo: ['veiculos'],
-      proprietario: ['veiculos.proprietario'],
-      condutor: ['veiculos.condutor'],
-      danos: ['veiculos.danos'],
-      narrativa: ['narrativa'],
-    };
-    const doApp: [string, number][] = Object.entries(limites).flatMap(([grupo, membros]) =>
-      ondeValem[grupo as keyof typeof limites].flatMap((lugar) =>
-        Object.entries(membros).map(([membro, limite]): [string, number] => [`${lugar}.${membro}`, limite]),
-      ),
-    );
-    // Members that no input fills: the device and the service write them.
-    const semCampo = ['status', 'boletoPago', 'numDispositivo'];
+    const doApp = limitesDoApp();
+    // Members that no input fills: the device and the service write them; the accident's city is the
+    // home city, shown and never typed.
+    const semCampo = ['status', 'boletoPago', 'numDispositivo', 'dadosAcidente.cidade'];
 
     it.each(doApp)('%s takes at most %i characters', (caminho, limite) => {
       expect(esquemaEm(caminho)['maxLength']).toBe(limite);
     });
 
     it('has an app limit for every bounded text of the schema', () => {
-      const doEsquema = folhas(ESQUEMA_REGISTRO)
+      const doEsquema = folhas()
         .filter(([caminho, no]) => typeof no['maxLength'] === 'number' && !semCampo.includes(caminho))
         .map(([caminho]) => caminho);
       expect(new Set(doApp.map(([caminho]) => caminho))).toEqual(new Set(doEsquema));
