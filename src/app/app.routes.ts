@@ -55,13 +55,11 @@ export const routes: Routes = [
   // Reached only by their address, so a start on them stays on them.
   {
     path: 'autenticar',
-    loadComponent: () =>
-      import('../pages/autenticar-registro/autenticar-registro.page').then((m) => m.AutenticarRegistroPage),
+    loadComponent: () => import('../pages/autenticacao/autenticar-registro.page').then((m) => m.AutenticarRegistroPage),
   },
   {
     path: 'retificar',
-    loadComponent: () =>
-      import('../pages/retificar-registro/retificar-registro.page').then((m) => m.RetificarRegistroPage),
+    loadComponent: () => import('../pages/autenticacao/retificar-registro.page').then((m) => m.RetificarRegistroPage),
   },
   { path: '', canActivateChild: [inicioGuard], children: fluxo },
   { path: '**', redirectTo: 'intro' },
