@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
+import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
@@ -56,6 +57,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);
+  const comprovantes = new GeradorDeComprovantes(config.autoridade);
   // Once closing, a request still in flight is the last on its connection: a kept-alive
   // connection would otherwise hold the shutdown up until the client lets it go.
   let fechando = false;
@@ -72,6 +74,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   // Fastify has let in-flight requests finish before this runs.
   app.addHook('onClose', async () => {
     await armazenamento.fechar();
+    await comprovantes.fechar();
   });
 
   if (config.corsOrigens.length > 0) {
@@ -94,6 +97,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     await servicos.register(rotasDoRegistro, {
       prefix: CAMINHO_DO_REGISTRO,
       armazenamento,
+      comprovantes,
       apiToken: config.apiToken,
       bodyLimit: config.bodyLimit,
     });

@@ -51,6 +51,8 @@ export interface ServerConfig {
   readonly corsOrigens: readonly string[];
   readonly trustProxy: boolean;
   readonly logLevel: string;
+  /** The authority named at the top of every declaration copy. */
+  readonly autoridade: string;
   readonly envio: ConfigEnvio;
   readonly limitesDeUso: LimitesDeUso;
 }
@@ -58,6 +60,9 @@ export interface ServerConfig {
 const raiz = RAIZ_DO_PROJETO;
 
 export const TOKEN_DE_DESENVOLVIMENTO = 'colidaraDev2026Local';
+
+// The state authority whose register the vehicle situations name ("Licenciado no Vessara").
+const AUTORIDADE_PADRAO = 'Vessara';
 
 // 25 photos of at most ~30 kB of Base64 each plus the rest of the record fit with room to spare.
 const LIMITE_DO_CORPO = 1024 * 1024;
@@ -105,6 +110,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
     trustProxy: env['COLIDARA_TRUST_PROXY'] === 'true',
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
+    autoridade: env['COLIDARA_AUTORIDADE']?.trim() || AUTORIDADE_PADRAO,
     limitesDeUso: {
       criacoesPorHora: inteiro(env, 'COLIDARA_CREATES_PER_HOUR', 30, 1),
       emailsPorDia: inteiro(env, 'COLIDARA_EMAILS_PER_DAY', 10, 1),

@@ -21,6 +21,9 @@ export interface SituacaoDoRegistro {
 export interface RegistroGuardado extends SituacaoDoRegistro {
   /** The record in wire form as JSON text, photos included, with the service's own status members. */
   dados: string;
+  registradoEm: Date;
+  /** When a replace last rectified it; null when none has. */
+  retificadoEm: Date | null;
 }
 
 /**

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Armazenamento, ResultadoDaCriacao } from '../armazenamento/armazenamento.js';
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
+import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovantes.js';
+import { nomeDoArquivo } from '../comprovante/gerar-comprovante.js';
 import { HttpErro } from '../erros/http-erro.js';
 import { placaConfere } from './placa.js';
 import { problemaDoRegistro, RegistroConferido } from './regras-do-registro.js';
@@ -18,6 +20,7 @@ export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
 
 export interface OpcoesDoRegistro {
   armazenamento: Armazenamento;
+  comprovantes: GeradorDeComprovantes;
   apiToken: string;
   bodyLimit: number;
 }
@@ -87,6 +90,29 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
       const situacao = await armazenamento.situacao(protocolo);
       if (!situacao || !placaConfere(request.query.placa, situacao.placas)) return responderJson(reply, 'null');
       return responderJson(reply, (await armazenamento.ler(protocolo))?.dados ?? 'null');
+    },
+  );
+
+  // The declaration copy, guarded as the read; what does not pass gets the unknown-protocol
+  // answer of the other routes, since a PDF route has no JSON null to give.
+  app.get<ComPlaca>(
+    '/:protocolo/comprovante',
+    { schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
+    async (request, reply) => {
+      const { protocolo } = request.params;
+      const situacao = await armazenamento.situacao(protocolo);
+      if (!situacao || !placaConfere(request.query.placa, situacao.placas)) throw new HttpErro(404, NAO_ENCONTRADO);
+      const guardado = await armazenamento.ler(protocolo);
+      if (!guardado) throw new HttpErro(404, NAO_ENCONTRADO);
+      const pdf = await opcoes.comprovantes.gerar({
+        registro: guardado.dados,
+        registradoEm: guardado.registradoEm,
+        retificadoEm: guardado.retificadoEm,
+      });
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `attachment; filename="${nomeDoArquivo(protocolo)}"`)
+        .send(pdf);
     },
   );
 

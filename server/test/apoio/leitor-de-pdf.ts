@@ -9,7 +9,7 @@ const executar = promisify(execFile);
 export interface PdfLido {
   /** Every page's text, as poppler's pdftotext extracts it. */
   paginas: string[];
-  /** The images embedded, one per line of `pdfimages -list`. */
+  /** The images shown, one per line of `pdfimages -list` (a picture shown twice is listed twice). */
   imagens: number;
 }
 

@@ -48,4 +48,8 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
    );`,
   // JPEGs do not compress: storing them as they are spares every create a futile attempt.
   `ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;`,
+  // The declaration copy names when a replace rectified the record; an e-mail keeps the source of
+  // the copy it attaches until it is delivered.
+  `ALTER TABLE registro ADD COLUMN retificado_em timestamptz;
+   ALTER TABLE email_saida ADD COLUMN comprovante text;`,
 ];

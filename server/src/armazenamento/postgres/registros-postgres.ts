@@ -20,6 +20,8 @@ interface LinhaDeRegistro {
   dados: string;
   placas: string[];
   status: string;
+  criado_em: Date;
+  retificado_em: Date | null;
   veiculos: number[] | null;
   posicoes: string[] | null;
   jpegs: Buffer[] | null;
@@ -50,7 +52,7 @@ function sqlDaCriacao(linhasDasFotos: string): string {
 
 // One statement, so the record and its photos are read from one snapshot even while a replace commits.
 const LER = `
-  SELECT r.dados, r.placas, r.status, f.veiculos, f.posicoes, f.jpegs
+  SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, f.veiculos, f.posicoes, f.jpegs
   FROM registro r
   LEFT JOIN LATERAL (
     SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
@@ -105,6 +107,7 @@ export class RegistrosPostgres {
       if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
       if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
       await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
+      await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
       return 'feito';
     });
   }
@@ -143,7 +146,13 @@ export class RegistrosPostgres {
       posicao: linha.posicoes![i]!,
       jpeg: linha.jpegs![i]!,
     }));
-    return { dados: registroComFotos(linha.dados, fotos), status: linha.status, placas: linha.placas };
+    return {
+      dados: registroComFotos(linha.dados, fotos),
+      status: linha.status,
+      placas: linha.placas,
+      registradoEm: linha.criado_em,
+      retificadoEm: linha.retificado_em,
+    };
   }
 
   async situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {

@@ -50,4 +50,8 @@ export const MIGRACOES: readonly string[] = [
    ) STRICT;
 
    CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);`,
+  // The declaration copy names when a replace rectified the record; an e-mail keeps the source of
+  // the copy it attaches until it is delivered.
+  `ALTER TABLE registro ADD COLUMN retificado_em TEXT;
+   ALTER TABLE email_saida ADD COLUMN comprovante TEXT;`,
 ];

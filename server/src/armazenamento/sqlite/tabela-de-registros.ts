@@ -24,6 +24,8 @@ interface LinhaDeSituacao {
 
 interface LinhaDeRegistro extends LinhaDeSituacao {
   dados: string;
+  criado_em: string;
+  retificado_em: string | null;
 }
 
 /**
@@ -37,6 +39,7 @@ export class TabelaDeRegistros {
     [{ status: string; quando: string; protocolo: string; corrigivel: string }]
   >;
   private readonly selecionar: Statement<[string], LinhaDeRegistro>;
+  private readonly marcarRetificacao: Statement<[string, string]>;
   private readonly selecionarSituacao: Statement<[string], LinhaDeSituacao>;
   private readonly inserirFoto: Statement<[string, number, string, Buffer]>;
   private readonly apagarFotos: Statement<[string]>;
@@ -63,7 +66,10 @@ export class TabelaDeRegistros {
          dados = json_set(dados, '$.status', @status, '$.enviadoParaAutenticar', json('true'), '$.dataDeEnvioParaAutenticar', @quando)
        WHERE protocolo = @protocolo AND status = @corrigivel`,
     );
-    this.selecionar = banco.prepare('SELECT dados, placas, status FROM registro WHERE protocolo = ?');
+    this.selecionar = banco.prepare(
+      'SELECT dados, placas, status, criado_em, retificado_em FROM registro WHERE protocolo = ?',
+    );
+    this.marcarRetificacao = banco.prepare('UPDATE registro SET retificado_em = ? WHERE protocolo = ?');
     this.selecionarSituacao = banco.prepare('SELECT placas, status FROM registro WHERE protocolo = ?');
     this.inserirFoto = banco.prepare('INSERT INTO foto (protocolo, veiculo, posicao, jpeg) VALUES (?, ?, ?, ?)');
     this.apagarFotos = banco.prepare('DELETE FROM foto WHERE protocolo = ?');
@@ -119,6 +125,7 @@ export class TabelaDeRegistros {
         }
         this.apagarFotos.run(protocolo);
         guardarFotos(protocolo, fotos);
+        this.marcarRetificacao.run(agora.toISOString(), protocolo);
         return 'feito';
       },
     );
@@ -158,6 +165,8 @@ export class TabelaDeRegistros {
       dados: registroComFotos(linha.dados, this.selecionarFotos.all(protocolo)),
       status: linha.status,
       placas: JSON.parse(linha.placas) as string[],
+      registradoEm: new Date(linha.criado_em),
+      retificadoEm: linha.retificado_em === null ? null : new Date(linha.retificado_em),
     };
   }
 

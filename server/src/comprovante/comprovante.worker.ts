@@ -1,0 +1,22 @@
+import { parentPort } from 'node:worker_threads';
+
+import { fonteDoTexto } from './fonte-do-comprovante.js';
+import { gerarComprovante } from './gerar-comprovante.js';
+
+export interface PedidoDeComprovante {
+  id: number;
+  /** The source as `fonteEmTexto` writes it. */
+  fonte: string;
+  autoridade: string;
+}
+
+export type RespostaDeComprovante = { id: number; pdf: Uint8Array } | { id: number; falhou: true };
+
+const porta = parentPort!;
+
+porta.on('message', (pedido: PedidoDeComprovante) => {
+  gerarComprovante(fonteDoTexto(pedido.fonte), pedido.autoridade).then(
+    (pdf) => porta.postMessage({ id: pedido.id, pdf } satisfies RespostaDeComprovante),
+    () => porta.postMessage({ id: pedido.id, falhou: true } satisfies RespostaDeComprovante),
+  );
+});

@@ -1,0 +1,57 @@
+import { Worker } from 'node:worker_threads';
+
+import type { PedidoDeComprovante, RespostaDeComprovante } from './comprovante.worker.js';
+import { FonteDoComprovante, fonteEmTexto } from './fonte-do-comprovante.js';
+
+interface Espera {
+  resolve: (pdf: Buffer) => void;
+  reject: (erro: Error) => void;
+}
+
+const URL_DO_WORKER = new URL('./comprovante.worker.js', import.meta.url);
+
+/**
+ * Makes declaration copies on a thread of its own: a copy takes a tenth of a second or more,
+ * which neither the request thread nor the SQLite writer should spend. The thread starts with
+ * the first copy and is replaced should it die.
+ */
+export class GeradorDeComprovantes {
+  private readonly esperas = new Map<number, Espera>();
+  private proximoId = 1;
+  private worker: Worker | null = null;
+
+  constructor(private readonly autoridade: string) {}
+
+  gerar(fonte: FonteDoComprovante): Promise<Buffer> {
+    const worker = this.worker ?? this.iniciar();
+    return new Promise((resolve, reject) => {
+      const id = this.proximoId++;
+      this.esperas.set(id, { resolve, reject });
+      worker.postMessage({ id, fonte: fonteEmTexto(fonte), autoridade: this.autoridade } satisfies PedidoDeComprovante);
+    });
+  }
+
+  async fechar(): Promise<void> {
+    await this.worker?.terminate();
+  }
+
+  private iniciar(): Worker {
+    const worker = new Worker(URL_DO_WORKER);
+    // An idle thread does not keep the process alive.
+    worker.unref();
+    worker.on('message', (resposta: RespostaDeComprovante) => {
+      const espera = this.esperas.get(resposta.id);
+      this.esperas.delete(resposta.id);
+      if ('pdf' in resposta)
+        espera?.resolve(Buffer.from(resposta.pdf.buffer, resposta.pdf.byteOffset, resposta.pdf.byteLength));
+      else espera?.reject(new Error('o comprovante não pôde ser gerado'));
+    });
+    worker.once('exit', () => {
+      this.worker = null;
+      for (const espera of this.esperas.values()) espera.reject(new Error('o gerador de comprovantes terminou'));
+      this.esperas.clear();
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
