@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
+import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
 import { tratarErroDeEndereco } from './erros/erro-de-endereco.js';
 import { HttpErro } from './erros/http-erro.js';
@@ -23,6 +24,13 @@ import { responderRotasDesconhecidas } from './rotas/rota-desconhecida.js';
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
 
+function opcaoDeConfianca(confianca: ConfiancaNoProxy): FastifyServerOptions['trustProxy'] {
+  if (typeof confianca === 'object') return [...confianca];
+  // Fastify takes no hop count: hop 0 is the peer on the socket, the nearest proxy.
+  if (typeof confianca === 'number') return (_endereco: string, salto: number) => salto < confianca;
+  return false;
+}
+
 export async function criarServidor(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opcoesDeLog(config.logLevel),
@@ -38,7 +46,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
       requestTimeout: config.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
     },
-    trustProxy: config.trustProxy,
+    trustProxy: opcaoDeConfianca(config.trustProxy),
     clientErrorHandler: tratarErroDeCliente,
     frameworkErrors: tratarErroDeEndereco,
     // Bodies are checked as sent: nothing is dropped, converted or filled in.

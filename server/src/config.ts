@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { ConfiancaNoProxy, lerConfiancaNoProxy } from './confianca-no-proxy.js';
+
 import { RAIZ_DO_PROJETO } from './pastas.js';
 
 export interface LimiteDeRequisicoes {
@@ -49,7 +51,7 @@ export interface ServerConfig {
   readonly connectionTimeoutMs: number;
   /** Origins allowed to call the services from another origin; empty: same origin only. */
   readonly corsOrigens: readonly string[];
-  readonly trustProxy: boolean;
+  readonly trustProxy: ConfiancaNoProxy;
   readonly logLevel: string;
   /** The authority named at the top of every declaration copy. */
   readonly autoridade: string;
@@ -108,7 +110,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     requestTimeoutMs: inteiro(env, 'COLIDARA_REQUEST_TIMEOUT_MS', 120_000, 1),
     connectionTimeoutMs: inteiro(env, 'COLIDARA_CONNECTION_TIMEOUT_MS', 30_000, 1),
     corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
-    trustProxy: env['COLIDARA_TRUST_PROXY'] === 'true',
+    trustProxy: lerConfiancaNoProxy(env['COLIDARA_TRUST_PROXY']),
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
     autoridade: env['COLIDARA_AUTORIDADE']?.trim() || AUTORIDADE_PADRAO,
     limitesDeUso: {

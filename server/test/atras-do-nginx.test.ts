@@ -53,7 +53,7 @@ describe.skipIf(EM_SQLITE || !HA_NGINX)('three instances behind a real nginx', (
   let nginx: NginxDeTeste;
   beforeAll(async () => {
     const pasta = novaPasta();
-    const env = { COLIDARA_TRUST_PROXY: 'true', COLIDARA_RATE_LIMIT_MAX: '4' };
+    const env = { COLIDARA_TRUST_PROXY: '1', COLIDARA_RATE_LIMIT_MAX: '4' };
     instancias = await Promise.all([1, 2, 3].map(() => iniciarServidor(env, pasta)));
     nginx = await iniciarNginx(instancias.map((i) => i.processo.porta));
   });

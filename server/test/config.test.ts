@@ -50,6 +50,21 @@ describe('settings', () => {
     expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
   });
 
+  it.each<[string, unknown]>([
+    ['', false],
+    ['false', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.0/8, 10.1.2.3', ['10.0.0.0/8', '10.1.2.3']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
+  ])('read COLIDARA_TRUST_PROXY=%j as %j', (texto, esperado) => {
+    expect(lerConfig({ COLIDARA_TRUST_PROXY: texto }).trustProxy).toEqual(esperado);
+  });
+
+  it.each(['true', '10.0.0.0/33', 'proxy.interno', '10.0.0.1,'])('refuse COLIDARA_TRUST_PROXY=%s', (texto) => {
+    expect(() => lerConfig({ COLIDARA_TRUST_PROXY: texto })).toThrow('COLIDARA_TRUST_PROXY');
+  });
+
   it('refuse an empty token', () => {
     expect(() => lerConfig({ COLIDARA_API_TOKEN: ' ' })).toThrow('COLIDARA_API_TOKEN');
   });

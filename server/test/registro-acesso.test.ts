@@ -301,6 +301,27 @@ describe('limits of the service', () => {
     await servidor.parar();
   });
 
+  // The header as a proxy that appends the address it saw (10.9.9.9) would pass it on; what
+  // comes before that is the client's own say.
+  it.each([
+    ['a hop count of 1', '1'],
+    ['the proxy named by address', '127.0.0.1'],
+    ['the proxy named by network', '127.0.0.0/8'],
+  ])('trusting %s, a forged X-Forwarded-For does not pass the limit', async (_caso, confianca) => {
+    const servidor = await iniciarServidor({ COLIDARA_TRUST_PROXY: confianca, COLIDARA_RATE_LIMIT_MAX: '5' });
+    const caminho = `${CAMINHO}/${novoProtocolo()}?placa=${PLACA_PRINCIPAL}`;
+    const status: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const forjado = `203.0.113.${i}`;
+      const resposta = await servidor.pedir(caminho, { cabecalhos: { 'X-Forwarded-For': `${forjado}, 10.9.9.9` } });
+      status.push(resposta.status);
+    }
+    expect(status).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+    // Another real client behind the same proxy has a limit of its own.
+    expect((await servidor.pedir(caminho, { cabecalhos: { 'X-Forwarded-For': '10.9.9.8' } })).status).toBe(200);
+    await servidor.parar();
+  });
+
   it('answers 408 in JSON when a body does not arrive within the request timeout', async () => {
     const servidor = await iniciarServidor({ COLIDARA_REQUEST_TIMEOUT_MS: '300' });
     const resposta = await new Promise<string>((resolve, reject) => {
