@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { opcoesReboques, opcoesSegurado } from '../../../services/form-enum/opcoes-veiculo';
-import { FotosVeiculoComponent } from '../../fotos-veiculo/fotos-veiculo.component';
+import { FotosVeiculoForm } from '../../fotos-veiculo/fotos-veiculo.form';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { CondutorForm } from '../condutor/condutor.form';
@@ -34,7 +34,7 @@ import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
     FormErrorComponent,
     ProprietarioForm,
     CondutorForm,
-    FotosVeiculoComponent,
+    FotosVeiculoForm,
     DanosCargaForm,
   ],
   templateUrl: './dados-veiculo.form.html',

@@ -11,12 +11,12 @@ import { SLOTS_FOTO, SlotFoto } from './slots-foto';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
 @Component({
-  selector: 'app-fotos-veiculo',
+  selector: 'app-fotos-veiculo-form',
   imports: [FormErrorComponent],
-  templateUrl: './fotos-veiculo.component.html',
-  styleUrl: './fotos-veiculo.component.scss',
+  templateUrl: './fotos-veiculo.form.html',
+  styleUrl: './fotos-veiculo.form.scss',
 })
-export class FotosVeiculoComponent implements OnInit {
+export class FotosVeiculoForm implements OnInit {
   private readonly folhas = inject(ActionSheetController);
   private readonly camera = inject(CameraFotoService);
   private readonly destroyRef = inject(DestroyRef);

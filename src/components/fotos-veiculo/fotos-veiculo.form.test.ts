@@ -6,12 +6,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IMAGEM_PADRAO } from '../../services/registro/registro.model';
 import { overlayAberto } from '../../test/overlay-aberto';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
-import { FotosVeiculoComponent } from './fotos-veiculo.component';
+import { FotosVeiculoForm } from './fotos-veiculo.form';
 import { ImagensGrupo } from './imagens-grupo';
 
 @Component({
-  imports: [FotosVeiculoComponent],
-  template: `<app-fotos-veiculo [parentController]="veiculo" />`,
+  imports: [FotosVeiculoForm],
+  template: `<app-fotos-veiculo-form [parentController]="veiculo" />`,
 })
 class Veiculo {
   // The section adds its group itself; the type says what it will find.
@@ -43,7 +43,7 @@ async function escolher(botao: string): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
 }
 
-describe('FotosVeiculoComponent', () => {
+describe('FotosVeiculoForm', () => {
   afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((folha) => folha.remove()));
 
   it('adds five empty slots under "imagens", in the record member order', async () => {
