@@ -40,11 +40,16 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     bodyLimit: LIMITE_PADRAO_DO_CORPO,
     connectionTimeout: config.connectionTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
-    // Node applies the request timeout only when it is given at creation, and looks for requests
-    // past their time only this often (30 s by default).
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // Node applies these timeouts only when given at creation, and looks for requests past their
+    // time only this often (30 s by default). Headers may not take longer than the whole request.
     http: {
       requestTimeout: config.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4),
+      ),
     },
     trustProxy: opcaoDeConfianca(config.trustProxy),
     clientErrorHandler: tratarErroDeCliente,
@@ -62,6 +67,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     },
   });
   app.setErrorHandler(tratarErro);
+  app.server.maxConnections = config.maxConexoes;
   responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);

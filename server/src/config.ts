@@ -47,8 +47,16 @@ export interface ServerConfig {
   readonly limite: LimiteDeRequisicoes;
   /** Largest record body accepted, in bytes. */
   readonly bodyLimit: number;
+  /** Whole request, body included. */
   readonly requestTimeoutMs: number;
+  /** Request line and headers: a client that trickles them is cut after this. */
+  readonly headersTimeoutMs: number;
+  /** A socket with nothing going on at all. */
   readonly connectionTimeoutMs: number;
+  /** A kept-alive connection between requests. */
+  readonly keepAliveTimeoutMs: number;
+  /** Connections open at once; past it new ones are dropped. */
+  readonly maxConexoes: number;
   /** Origins allowed to call the services from another origin; empty: same origin only. */
   readonly corsOrigens: readonly string[];
   readonly trustProxy: ConfiancaNoProxy;
@@ -107,8 +115,12 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       janelaMs: inteiro(env, 'COLIDARA_RATE_LIMIT_WINDOW_MS', 60_000, 1),
     },
     bodyLimit: inteiro(env, 'COLIDARA_BODY_LIMIT', LIMITE_DO_CORPO, 1024),
-    requestTimeoutMs: inteiro(env, 'COLIDARA_REQUEST_TIMEOUT_MS', 120_000, 1),
+    // A megabyte at about 20 kB/s, a poor mobile link.
+    requestTimeoutMs: inteiro(env, 'COLIDARA_REQUEST_TIMEOUT_MS', 60_000, 1),
+    headersTimeoutMs: inteiro(env, 'COLIDARA_HEADERS_TIMEOUT_MS', 10_000, 1),
     connectionTimeoutMs: inteiro(env, 'COLIDARA_CONNECTION_TIMEOUT_MS', 30_000, 1),
+    keepAliveTimeoutMs: inteiro(env, 'COLIDARA_KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
+    maxConexoes: inteiro(env, 'COLIDARA_MAX_CONNECTIONS', 1024, 1),
     corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
     trustProxy: lerConfiancaNoProxy(env['COLIDARA_TRUST_PROXY']),
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
