@@ -62,10 +62,15 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
   }
 
   async proximaTentativa(): Promise<number | null> {
-    const { rows } = await this.pool.query<{ quando: Date | null }>(
-      'SELECT min(proxima_tentativa_em) AS quando FROM email_saida WHERE enviado_em IS NULL AND desistido_em IS NULL',
+    // Rows claimed by other senders are skipped: counting them, a sender would see an e-mail
+    // due at once for as long as another one delivers it, and poll without pause.
+    const { rows } = await this.pool.query<{ quando: Date }>(
+      `SELECT proxima_tentativa_em AS quando FROM email_saida
+       WHERE enviado_em IS NULL AND desistido_em IS NULL
+       ORDER BY proxima_tentativa_em, id LIMIT 1
+       FOR UPDATE SKIP LOCKED`,
     );
-    return rows[0]?.quando?.getTime() ?? null;
+    return rows[0]?.quando.getTime() ?? null;
   }
 }
 
