@@ -108,7 +108,8 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: env['COLIDARA_APP_DIR'] ?? path.join(raiz, 'dist', 'colidara', 'browser'),
     dbPath: path.resolve(env['COLIDARA_DB'] ?? path.join(raiz, 'data', 'colidara.db')),
     databaseUrl: databaseUrl ? databaseUrl : null,
-    databasePoolMax: inteiro(env, 'COLIDARA_DATABASE_POOL_MAX', 10, 1),
+    // One connection holds the outbox poll's lock while another claims the e-mail it delivers.
+    databasePoolMax: inteiro(env, 'COLIDARA_DATABASE_POOL_MAX', 10, 2),
     apiToken,
     limite: {
       max: inteiro(env, 'COLIDARA_RATE_LIMIT_MAX', 600, 1),

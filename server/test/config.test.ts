@@ -45,7 +45,7 @@ describe('settings', () => {
     ['COLIDARA_BODY_LIMIT', '1.5'],
     ['COLIDARA_REQUEST_TIMEOUT_MS', '-1'],
     ['COLIDARA_DATABASE_URL', 'mysql://10.0.0.5/colidara'],
-    ['COLIDARA_DATABASE_POOL_MAX', '0'],
+    ['COLIDARA_DATABASE_POOL_MAX', '1'],
   ])('refuse %s=%s and name the setting', (nome, valor) => {
     expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
   });

@@ -150,6 +150,28 @@ describe.skipIf(EM_SQLITE)('several instances on one database', () => {
     expect(emails.map((e) => e.protocolo).sort()).toEqual(registros.map((r) => r.protocolo).sort());
   });
 
+  it('poll the outbox once per period between them, not once per instance', async () => {
+    const par = await parSmtp();
+    pares.push(par);
+    const periodoMs = 400;
+    const instancias = await iniciarInstancias(3, novaPasta(), {
+      ...envioPara(par),
+      COLIDARA_SMTP_POLL_MS: String(periodoMs),
+    });
+    const inicio = Date.now();
+
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+
+    const [consulta] = await consultar<{ execucoes: string }>(
+      instancias[0]!,
+      "SELECT execucoes FROM tarefa_periodica WHERE nome = 'consulta-da-caixa-de-saida'",
+    );
+    // Three instances polling on their own would have run about three times as often.
+    const periodos = (Date.now() - inicio) / periodoMs;
+    expect(Number(consulta!.execucoes)).toBeGreaterThan(1);
+    expect(Number(consulta!.execucoes)).toBeLessThanOrEqual(Math.ceil(periodos) + 2);
+  });
+
   it('deliver an outbox of 100 e-mails once each, shared among three instances', async () => {
     const pasta = novaPasta();
     const [primeira] = await iniciarInstancias(1, pasta);

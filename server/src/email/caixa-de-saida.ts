@@ -21,8 +21,13 @@ export interface EmailReservado {
 export interface CaixaDeSaida {
   /** The next due e-mail, claimed, or null when none is due. */
   reservar(agora: Date): Promise<EmailReservado | null>;
-  /** When the earliest waiting e-mail is due (ms since the epoch), or null when none waits. */
+  /** When the earliest waiting e-mail that no other sender holds is due (ms since the epoch), or null. */
   proximaTentativa(): Promise<number | null>;
+  /**
+   * Runs a poll of the outbox unless some sender already ran one within `periodoMs`, so that
+   * however many senders share the outbox it is polled once per period; null when skipped.
+   */
+  emSuaVez<T>(periodoMs: number, consulta: () => Promise<T>): Promise<T | null>;
 }
 
 /** The row a create queues, in the same transaction as its record. */

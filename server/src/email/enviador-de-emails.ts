@@ -53,8 +53,9 @@ export class EnviadorDeEmails {
     private readonly log: Registrador,
   ) {}
 
+  /** Starts with a poll, which finds what was left waiting. */
   iniciar(): void {
-    this.agendar(0);
+    this.agendar(0, true);
   }
 
   /** A new e-mail is waiting: deliver it now rather than at the next poll. */
@@ -72,18 +73,36 @@ export class EnviadorDeEmails {
     this.transporte.close();
   }
 
-  private agendar(esperaMs: number): void {
+  /**
+   * A round that follows a wake-up, a full batch or an e-mail already due runs at once; one that
+   * only looks whether anything came due is a poll, which the outbox lets run once per period
+   * across every sender that shares it.
+   */
+  private agendar(esperaMs: number, consulta = false): void {
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.iniciarRodada(), Math.max(0, esperaMs));
+    this.timer = setTimeout(() => this.iniciarRodada(consulta), Math.max(0, esperaMs));
     this.timer.unref();
   }
 
-  private iniciarRodada(): void {
+  private iniciarRodada(consulta: boolean): void {
     if (this.parado || this.rodada) return;
     this.avisado = false;
-    this.rodada = this.rodar().then((espera) => {
+    const rodada = consulta
+      ? this.caixa
+          .emSuaVez(this.config.intervaloMs, () => this.rodar())
+          .then(
+            (espera) => espera ?? this.config.intervaloMs,
+            (erro: unknown) => {
+              this.log.error({ err: erro }, 'falha no envio de e-mails');
+              return this.config.intervaloMs;
+            },
+          )
+      : this.rodar();
+    this.rodada = rodada.then((espera) => {
       this.rodada = null;
-      if (!this.parado) this.agendar(this.avisado ? 0 : espera);
+      if (this.parado) return;
+      if (this.avisado || espera <= 0) this.agendar(0);
+      else this.agendar(espera, true);
     });
   }
 

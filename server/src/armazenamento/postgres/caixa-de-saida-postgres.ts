@@ -1,6 +1,7 @@
 import type { Pool, PoolClient } from 'pg';
 
 import type { CaixaDeSaida, EmailPendente, EmailReservado } from '../../email/caixa-de-saida.js';
+import { umaVezPorPeriodo } from './tarefa-periodica.js';
 
 interface LinhaPendente extends Omit<EmailPendente, 'id'> {
   id: string;
@@ -71,6 +72,10 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
        FOR UPDATE SKIP LOCKED`,
     );
     return rows[0]?.quando.getTime() ?? null;
+  }
+
+  emSuaVez<T>(periodoMs: number, consulta: () => Promise<T>): Promise<T | null> {
+    return umaVezPorPeriodo(this.pool, 'consulta-da-caixa-de-saida', periodoMs, consulta);
   }
 }
 

@@ -52,4 +52,6 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
   // the copy it attaches until it is delivered.
   `ALTER TABLE registro ADD COLUMN retificado_em timestamptz;
    ALTER TABLE email_saida ADD COLUMN comprovante text;`,
+  // How many times each periodic job has run, across instances.
+  `ALTER TABLE tarefa_periodica ADD COLUMN execucoes bigint NOT NULL DEFAULT 0;`,
 ];

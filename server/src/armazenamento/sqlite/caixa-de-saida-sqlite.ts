@@ -66,4 +66,9 @@ export class CaixaDeSaidaSqlite implements CaixaDeSaida {
   async proximaTentativa(): Promise<number | null> {
     return this.selecionarProxima.get()?.quando ?? null;
   }
+
+  /** The one sender is the only one that polls. */
+  emSuaVez<T>(_periodoMs: number, consulta: () => Promise<T>): Promise<T | null> {
+    return consulta();
+  }
 }
