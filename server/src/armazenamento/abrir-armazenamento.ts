@@ -9,7 +9,7 @@ import { ArmazenamentoSqlite } from './sqlite/armazenamento-sqlite.js';
 export function abrirArmazenamento(config: ServerConfig, log: FastifyBaseLogger): Promise<Armazenamento> {
   if (config.databaseUrl) {
     return ArmazenamentoPostgres.abrir(
-      { url: config.databaseUrl, maximoDeConexoes: config.databasePoolMax },
+      { url: config.databaseUrl, maximoDeConexoes: config.databasePoolMax, limites: config.limitesDeUso },
       config.envio,
       log,
     );

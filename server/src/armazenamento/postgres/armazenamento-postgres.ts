@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import type { ConfigEnvio } from '../../config.js';
+import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
 import { iniciarEnviador } from '../../email/enviador-da-config.js';
 import type { EnviadorDeEmails, Registrador } from '../../email/enviador-de-emails.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
@@ -12,6 +12,7 @@ import type {
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
+import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
 import { RegistrosPostgres } from './registros-postgres.js';
 
@@ -19,6 +20,7 @@ export interface ConfigPostgres {
   /** Holds credentials: never log it. */
   url: string;
   maximoDeConexoes: number;
+  limites: LimitesDeUso;
 }
 
 // As long as SQLite waits for a busy file: a write held up longer answers 500 instead of hanging.
@@ -52,13 +54,15 @@ export class ArmazenamentoPostgres implements Armazenamento {
       throw erro;
     }
     const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
-    return new ArmazenamentoPostgres(pool, new RegistrosPostgres(pool), enviador);
+    return new ArmazenamentoPostgres(
+      pool,
+      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(pool, config.limites)),
+      enviador,
+    );
   }
 
-  // The bounds of a create (per client, per recipient, the storage budget) are kept only by
-  // the SQLite storage so far.
-  async criar(registro: RegistroRecebido, _cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
-    const resultado = await this.registros.criar(registro, agora);
+  async criar(registro: RegistroRecebido, cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
+    const resultado = await this.registros.criar(registro, cliente, agora);
     if (resultado === 'criado') this.enviador?.avisar();
     return resultado;
   }

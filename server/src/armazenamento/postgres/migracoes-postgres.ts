@@ -54,4 +54,14 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
    ALTER TABLE email_saida ADD COLUMN comprovante text;`,
   // How many times each periodic job has run, across instances.
   `ALTER TABLE tarefa_periodica ADD COLUMN execucoes bigint NOT NULL DEFAULT 0;`,
+  // Creates per client address and hour (the address hashed); rows of past hours are dropped.
+  `CREATE TABLE criacao_por_cliente (
+     cliente text NOT NULL,
+     hora bigint NOT NULL,
+     criacoes integer NOT NULL,
+     PRIMARY KEY (cliente, hora)
+   );
+
+   CREATE INDEX criacao_por_cliente_hora ON criacao_por_cliente (hora);
+   CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);`,
 ];

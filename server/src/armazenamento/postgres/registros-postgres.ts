@@ -4,7 +4,7 @@ import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
-import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
+import { registroComFotos, RegistroParaGuardar, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
 import type {
@@ -14,6 +14,7 @@ import type {
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { fotosComoValores } from './fotos-postgres.js';
+import type { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { emTransacao } from './transacao.js';
 
 interface LinhaDeRegistro {
@@ -62,36 +63,32 @@ const LER = `
 
 /** The records on PostgreSQL: the same rows and answers as on SQLite, protocol as the unique key. */
 export class RegistrosPostgres {
-  constructor(private readonly pool: Pool) {}
+  constructor(
+    private readonly pool: Pool,
+    private readonly limites: LimitesDeUsoPostgres,
+  ) {}
 
-  async criar(registro: RegistroRecebido, agora: Date): Promise<ResultadoDaCriacao> {
-    const { protocolo } = registro;
-    const { dados, placas, fotos } = registroParaGuardar(registro);
-    const email = mensagemDoProtocolo(protocolo);
-    const { linhas, valores } = fotosComoValores(fotos, 9);
-    const { rows } = await this.pool.query<{ criados: number }>(sqlDaCriacao(linhas), [
-      protocolo,
-      dados,
-      placas,
-      STATUS_REGISTRADO,
-      agora,
-      registro.declarante.email,
-      email.assunto,
-      email.corpo,
-      ...valores,
-    ]);
-    if (rows[0]?.criados === 1) return 'criado';
-    return emTransacao(this.pool, async (cliente) => {
-      const { rows: guardados } = await cliente.query<{ status: string; dados: string }>(
-        'SELECT status, dados FROM registro WHERE protocolo = $1 FOR UPDATE',
-        [protocolo],
-      );
-      const guardado = guardados[0];
-      if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
-      // No second e-mail: the first create already queued it.
-      await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
-      return 'repetido';
-    });
+  /** `endereco` is the client's address, for the bound of creates per address. */
+  async criar(registro: RegistroRecebido, endereco: string, agora: Date): Promise<ResultadoDaCriacao> {
+    const guardar = registroParaGuardar(registro);
+    // A repeat is neither held by the bounds nor counted against them.
+    const { rowCount } = await this.pool.query('SELECT 1 FROM registro WHERE protocolo = $1', [registro.protocolo]);
+    if (rowCount === 1) return emTransacao(this.pool, (cliente) => this.repetir(cliente, registro, guardar, agora));
+    if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
+    let resultado: ResultadoDaCriacao | null = null;
+    try {
+      resultado = await emTransacao(this.pool, async (cliente) => {
+        const recusa = await this.limites.recusa(cliente, registro.declarante.email, agora);
+        if (recusa) return recusa;
+        const { rows } = await cliente.query<{ criados: number }>(...this.criacao(registro, guardar, agora));
+        // Otherwise a create of the same protocol committed since the look above.
+        return rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
+      });
+      return resultado;
+    } finally {
+      // Should this fail too, the address is counted once more than it created: the safe side.
+      if (resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora).catch(() => undefined);
+    }
   }
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
@@ -186,6 +183,44 @@ export class RegistrosPostgres {
         [protocolo, ...valores],
       );
     }
+  }
+
+  private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): [string, unknown[]] {
+    const { protocolo } = registro;
+    const email = mensagemDoProtocolo(protocolo);
+    const { linhas, valores } = fotosComoValores(guardar.fotos, 9);
+    return [
+      sqlDaCriacao(linhas),
+      [
+        protocolo,
+        guardar.dados,
+        guardar.placas,
+        STATUS_REGISTRADO,
+        agora,
+        registro.declarante.email,
+        email.assunto,
+        email.corpo,
+        ...valores,
+      ],
+    ];
+  }
+
+  /** A create for a protocol already held: the same declaration sent again replaces it, any other is refused. */
+  private async repetir(
+    cliente: PoolClient,
+    registro: RegistroRecebido,
+    guardar: RegistroParaGuardar,
+    agora: Date,
+  ): Promise<ResultadoDaCriacao> {
+    const { rows } = await cliente.query<{ status: string; dados: string }>(
+      'SELECT status, dados FROM registro WHERE protocolo = $1 FOR UPDATE',
+      [registro.protocolo],
+    );
+    const guardado = rows[0];
+    if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+    // No second e-mail: the first create already queued it.
+    await this.regravar(cliente, registro.protocolo, guardar.dados, guardar.placas, guardar.fotos, agora);
+    return 'repetido';
   }
 
   private async motivoDaRecusa(cliente: PoolClient, protocolo: string): Promise<ResultadoDaAlteracao> {

@@ -1,15 +1,9 @@
 import type { Statement } from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 
 import type { LimitesDeUso } from '../../config.js';
 import type { ResultadoDaCriacao } from '../armazenamento.js';
+import { DIA_MS, horaDe, resumoDoCliente } from '../limites-de-uso.js';
 import type { Banco } from './banco.js';
-
-const HORA_MS = 3_600_000;
-const DIA_MS = 24 * HORA_MS;
-
-/** The address is kept only as a hash: the count needs no more. */
-const resumo = (cliente: string): string => createHash('sha256').update(cliente).digest('base64url');
 
 /**
  * The bounds of a create, counted in the database by the writer, inside the transaction that
@@ -37,8 +31,8 @@ export class LimitesDeUsoSqlite {
   /** Why a new record of `bytes` may not be stored now, or null when it may. */
   recusa(cliente: string, destinatario: string, bytes: number, agora: Date): ResultadoDaCriacao | null {
     if (this.bytesEmUso() + bytes > this.limites.orcamentoBytes) return 'sem-espaco';
-    const hora = Math.floor(agora.getTime() / HORA_MS);
-    if ((this.criacoesNaHora.get(resumo(cliente), hora)?.criacoes ?? 0) >= this.limites.criacoesPorHora) {
+    const hora = horaDe(agora);
+    if ((this.criacoesNaHora.get(resumoDoCliente(cliente), hora)?.criacoes ?? 0) >= this.limites.criacoesPorHora) {
       return 'limite-de-criacoes';
     }
     const desde = new Date(agora.getTime() - DIA_MS).toISOString();
@@ -48,9 +42,9 @@ export class LimitesDeUsoSqlite {
 
   /** Call once the record is in, in the same transaction. */
   contar(cliente: string, agora: Date): void {
-    const hora = Math.floor(agora.getTime() / HORA_MS);
+    const hora = horaDe(agora);
     this.esquecerHoras.run(hora);
-    this.contarCriacao.run(resumo(cliente), hora);
+    this.contarCriacao.run(resumoDoCliente(cliente), hora);
   }
 
   // Pages in use, not the file's size: space freed by deletes counts as free.
