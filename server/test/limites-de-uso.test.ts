@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
 import { PLACA_PRINCIPAL, registro, registroCompleto } from './fixtures/registro.fixture.js';
 import { CAMINHO, conteudoDoBanco, iniciarServidor, ServidorDeTeste } from './apoio/servidor-de-teste.js';
 
@@ -23,8 +22,7 @@ async function criarAteRecusar(servidor: ServidorDeTeste, novo: () => Registro, 
   return recusada.json;
 }
 
-// Kept in the SQLite storage so far.
-describe.runIf(EM_SQLITE)('the bounds of creates', () => {
+describe('the bounds of creates', () => {
   it('per client address and hour: 429 past it, while reads and replaces go on', async () => {
     const servidor = await iniciarServidor({ COLIDARA_CREATES_PER_HOUR: '2' });
     const primeiro = registro();

@@ -110,6 +110,24 @@ describe.skipIf(EM_SQLITE)('several instances on one database', () => {
     expect(par.recebidos[0]!.texto).toContain(corpo['protocolo'] as string);
   });
 
+  it.each([
+    ['per client address', { COLIDARA_CREATES_PER_HOUR: '5' }, (i: number) => `pessoa${i}@example.com`],
+    ['per recipient', { COLIDARA_EMAILS_PER_DAY: '5' }, () => 'alvo@example.com'],
+  ])('hold the bound of creates %s across them: 5 of 15 parallel creates stored', async (_caso, env, email) => {
+    const instancias = await iniciarInstancias(3, novaPasta(), env);
+    const corpos = Array.from({ length: 15 }, (_, i) => {
+      const corpo = registro();
+      (corpo['declarante'] as Registro)['email'] = email(i);
+      return corpo;
+    });
+
+    const respostas = await Promise.all(corpos.map((corpo, i) => instancias[i % 3]!.pedir(CAMINHO, { corpo })));
+
+    const status = respostas.map((r) => r.status).sort();
+    expect(status).toEqual([...Array.from({ length: 5 }, () => 201), ...Array.from({ length: 10 }, () => 429)]);
+    expect((await conteudoDoBanco(instancias[0]!)).registros).toHaveLength(5);
+  });
+
   it('keep every create acknowledged by an instance killed -9 midway, and the others keep serving', async () => {
     const instancias = await iniciarInstancias(3, novaPasta());
     const [vitima, ...sobreviventes] = instancias as [ServidorDeTeste, ...ServidorDeTeste[]];
