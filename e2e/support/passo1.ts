@@ -95,7 +95,7 @@ export function seletorAberto(page: Page): Locator {
 /** Opens a date or time field's picker, by its label, on the screen shown or within a part of it. */
 export async function abrirSeletor(page: Page, rotulo: string, onde: Locator = telaAtual(page)): Promise<Locator> {
   const campo = onde.locator('app-campo-data', { has: page.locator('ion-label', { hasText: rotulo }) });
-  await campo.locator('ion-datetime-button, button.vazio').first().click();
+  await campo.locator('button.abrir').click();
   const seletor = seletorAberto(page);
   await expect(seletor).toBeVisible();
   await semAnimacoes(page);

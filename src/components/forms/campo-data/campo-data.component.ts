@@ -2,7 +2,6 @@ import { Component, computed, input, viewChild } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -10,6 +9,7 @@ import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { startWith, switchMap } from 'rxjs';
 
 import { diaEscolhido } from './dia-escolhido';
+import { textoDoCampo } from './texto-do-campo';
 
 let proximoId = 0;
 
@@ -27,7 +27,7 @@ const FORMATOS: Record<'date' | 'time', Formato> = {
  */
 @Component({
   selector: 'app-campo-data',
-  imports: [IonItem, IonLabel, IonDatetimeButton, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IonModal, IonDatetime],
   // Read at every check, as the form's own status classes are: a group check can set errors without an event.
   host: { '[class.campo-invalido]': 'mostrarErro() && control().invalid' },
   templateUrl: './campo-data.component.html',
@@ -52,6 +52,10 @@ export class CampoDataComponent {
     toObservable(this.control).pipe(switchMap((controle) => controle.valueChanges.pipe(startWith(controle.value)))),
     { initialValue: null },
   );
+  protected readonly texto = computed(() => {
+    const valor = this.valor();
+    return valor ? textoDoCampo(valor, this.presentation()) : undefined;
+  });
 
   private readonly modal = viewChild.required(IonModal);
 
