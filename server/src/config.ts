@@ -29,6 +29,8 @@ export interface ConfigEnvio {
   readonly esperaMaximaMs: number;
   /** How often the sender looks for due e-mails when nothing wakes it. */
   readonly intervaloMs: number;
+  /** The authority named in the declaration copy the e-mail attaches (as `autoridade`). */
+  readonly autoridade: string;
 }
 
 export interface ServerConfig {
@@ -98,6 +100,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const apiToken = env['COLIDARA_API_TOKEN'] ?? TOKEN_DE_DESENVOLVIMENTO;
   if (apiToken.trim() === '') throw new Error('COLIDARA_API_TOKEN não pode ser vazio');
   const smtpUrl = env['COLIDARA_SMTP_URL']?.trim();
+  const autoridade = env['COLIDARA_AUTORIDADE']?.trim() || AUTORIDADE_PADRAO;
   const databaseUrl = env['COLIDARA_DATABASE_URL']?.trim();
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('COLIDARA_DATABASE_URL deve começar com postgres://');
@@ -125,7 +128,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigens: lista(env['COLIDARA_CORS_ORIGINS']),
     trustProxy: lerConfiancaNoProxy(env['COLIDARA_TRUST_PROXY']),
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
-    autoridade: env['COLIDARA_AUTORIDADE']?.trim() || AUTORIDADE_PADRAO,
+    autoridade,
     limitesDeUso: {
       criacoesPorHora: inteiro(env, 'COLIDARA_CREATES_PER_HOUR', 30, 1),
       emailsPorDia: inteiro(env, 'COLIDARA_EMAILS_PER_DAY', 10, 1),
@@ -137,6 +140,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       esperaInicialMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MS', 30_000, 1),
       esperaMaximaMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MAX_MS', 3_600_000, 1),
       intervaloMs: inteiro(env, 'COLIDARA_SMTP_POLL_MS', 10_000, 10),
+      autoridade,
     },
   };
 }

@@ -7,6 +7,11 @@ export interface FonteDoComprovante {
   readonly retificadoEm: Date | null;
 }
 
+/** The name a copy goes by as a file. */
+export function nomeDoArquivo(protocolo: string): string {
+  return `declaracao-${protocolo}.pdf`;
+}
+
 interface FonteEmJson {
   registro: string;
   registradoEm: string;

@@ -20,11 +20,6 @@ const SITUACOES: Record<string, string> = {
   [STATUS_ENVIADO_PARA_AUTENTICACAO]: 'Enviada para autenticação',
 };
 
-/** The name a copy goes by as a file. */
-export function nomeDoArquivo(protocolo: string): string {
-  return `declaracao-${protocolo}.pdf`;
-}
-
 function cabecalho(registro: Registro, fonte: FonteDoComprovante, autoridade: string): Content[] {
   const status = registro.status ?? '';
   const datas: Campo[] = [['Registrada em', dataEHora(fonte.registradoEm)]];

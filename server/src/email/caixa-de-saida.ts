@@ -7,6 +7,8 @@ export interface EmailPendente {
   assunto: string;
   corpo: string;
   tentativas: number;
+  /** The source of the declaration copy to attach (`fonteEmTexto`), or null for none. */
+  comprovante: string | null;
 }
 
 /** An e-mail claimed for delivery: no other sender takes it until one of its marks is made. */
@@ -34,4 +36,5 @@ export interface CaixaDeSaida {
 export interface EmailNovo extends Mensagem {
   protocolo: string;
   destinatario: string;
+  comprovante: string | null;
 }

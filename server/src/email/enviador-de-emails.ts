@@ -1,3 +1,5 @@
+import { fonteDoTexto, nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
+import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovantes.js';
 import type { ConfigEnvio } from '../config.js';
 import type { CaixaDeSaida, EmailReservado } from './caixa-de-saida.js';
 
@@ -16,6 +18,7 @@ export interface Transporte {
     subject: string;
     text: string;
     messageId: string;
+    attachments?: { filename: string; content: Buffer; contentType: string }[];
   }): Promise<unknown>;
   close(): void;
 }
@@ -49,6 +52,7 @@ export class EnviadorDeEmails {
   constructor(
     private readonly caixa: CaixaDeSaida,
     private readonly transporte: Transporte,
+    private readonly comprovantes: GeradorDeComprovantes,
     private readonly config: ConfigEnvio,
     private readonly log: Registrador,
   ) {}
@@ -71,6 +75,7 @@ export class EnviadorDeEmails {
     if (this.timer) clearTimeout(this.timer);
     await this.rodada;
     this.transporte.close();
+    await this.comprovantes.fechar();
   }
 
   /**
@@ -135,6 +140,16 @@ export class EnviadorDeEmails {
   private async entregar(reservado: EmailReservado): Promise<void> {
     const { email } = reservado;
     try {
+      // Made again at each attempt from the source the row keeps: the same bytes every time.
+      const anexos = email.comprovante
+        ? [
+            {
+              filename: nomeDoArquivo(email.protocolo),
+              content: await this.comprovantes.gerar(fonteDoTexto(email.comprovante)),
+              contentType: 'application/pdf',
+            },
+          ]
+        : [];
       await this.transporte.sendMail({
         from: this.config.remetente,
         // As an object, the address is taken whole: a text would be parsed as a list.
@@ -142,6 +157,7 @@ export class EnviadorDeEmails {
         subject: email.assunto,
         text: email.corpo,
         messageId: `<${email.protocolo}.${email.id}@colidara.local>`,
+        attachments: anexos,
       });
     } catch (erro) {
       await this.falhou(reservado, erro as FalhaSmtp);

@@ -1,3 +1,5 @@
+import { nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
+
 export interface Mensagem {
   assunto: string;
   corpo: string;
@@ -12,8 +14,26 @@ export function mensagemDoProtocolo(protocolo: string): Mensagem {
       '',
       `Protocolo: ${protocolo}`,
       '',
+      `Uma cópia da declaração segue anexa (${nomeDoArquivo(protocolo)}).`,
+      '',
       'Guarde este número. Com ele e a placa de um dos veículos você pode consultar a declaração',
       'e corrigi-la enquanto ela não for enviada para autenticação.',
+      '',
+      'Esta mensagem foi enviada automaticamente; não é preciso respondê-la.',
+    ].join('\n'),
+  };
+}
+
+/** The e-mail after a successful replace: the declaration was rectified, and its new copy is attached. */
+export function mensagemDaRetificacao(protocolo: string): Mensagem {
+  return {
+    assunto: `Colidara: declaração de acidente retificada (protocolo ${protocolo})`,
+    corpo: [
+      'Sua declaração de acidente de trânsito foi retificada.',
+      '',
+      `Protocolo: ${protocolo}`,
+      '',
+      `A cópia da declaração retificada segue anexa (${nomeDoArquivo(protocolo)}); ela substitui a anterior.`,
       '',
       'Esta mensagem foi enviada automaticamente; não é preciso respondê-la.',
     ].join('\n'),

@@ -12,6 +12,8 @@ export interface RegistroParaGuardar {
   dados: string;
   placas: string[];
   fotos: FotoGuardada[];
+  /** The same JSON with the photos in their slots, what a read answers; made only when asked. */
+  comFotos(): string;
 }
 
 /** What is stored for a record that may still be corrected: what the client sent, with our status. */
@@ -21,14 +23,14 @@ export function registroParaGuardar(registro: RegistroRecebido): RegistroParaGua
     imagens: { ...veiculo.imagens },
   }));
   const fotos = separarFotos(veiculos);
-  const dados = JSON.stringify({
+  const guardado = {
     ...registro,
     status: STATUS_REGISTRADO,
     enviadoParaAutenticar: false,
     dataDeEnvioParaAutenticar: null,
-    veiculos,
-  });
-  return { dados, placas: placasDoRegistro(registro.veiculos), fotos };
+  };
+  const dados = JSON.stringify({ ...guardado, veiculos });
+  return { dados, placas: placasDoRegistro(registro.veiculos), fotos, comFotos: () => JSON.stringify(guardado) };
 }
 
 /** The stored JSON text with its photos put back. */

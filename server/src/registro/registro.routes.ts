@@ -4,7 +4,7 @@ import type { Armazenamento, ResultadoDaCriacao } from '../armazenamento/armazen
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
 import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovantes.js';
-import { nomeDoArquivo } from '../comprovante/gerar-comprovante.js';
+import { nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
 import { HttpErro } from '../erros/http-erro.js';
 import { placaConfere } from './placa.js';
 import { problemaDoRegistro, RegistroConferido } from './regras-do-registro.js';

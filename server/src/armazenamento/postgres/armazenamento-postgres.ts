@@ -67,8 +67,15 @@ export class ArmazenamentoPostgres implements Armazenamento {
     return resultado;
   }
 
-  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.registros.substituir(registro, placa, agora);
+  async substituir(
+    registro: RegistroRecebido,
+    placa: string | undefined,
+    agora = new Date(),
+  ): Promise<ResultadoDaAlteracao> {
+    const resultado = await this.registros.substituir(registro, placa, agora);
+    // A rectification queues its e-mail too.
+    if (resultado === 'feito') this.enviador?.avisar();
+    return resultado;
   }
 
   autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {

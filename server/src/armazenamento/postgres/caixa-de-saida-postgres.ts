@@ -24,7 +24,7 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
       ({
         rows: [linha],
       } = await cliente.query<LinhaPendente>(
-        `SELECT id, protocolo, destinatario, assunto, corpo, tentativas FROM email_saida
+        `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante FROM email_saida
          WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= $1
          ORDER BY proxima_tentativa_em, id LIMIT 1
          FOR UPDATE SKIP LOCKED`,
@@ -43,10 +43,12 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
     return {
       email: { ...linha, id: Number(id) },
       enviado: (quando) =>
-        marcar(cliente, 'UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1 WHERE id = $2', [
-          quando,
-          id,
-        ]),
+        // The copy's source is needed no more once the e-mail is out or given up.
+        marcar(
+          cliente,
+          'UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1, comprovante = NULL WHERE id = $2',
+          [quando, id],
+        ),
       adiar: (proxima, erro) =>
         marcar(
           cliente,
@@ -56,7 +58,7 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
       desistir: (quando, erro) =>
         marcar(
           cliente,
-          'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2 WHERE id = $3',
+          'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2, comprovante = NULL WHERE id = $3',
           [quando, erro, id],
         ),
     };

@@ -1,6 +1,6 @@
 import type { Pool, PoolClient } from 'pg';
 
-import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
+import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
@@ -45,8 +45,8 @@ function sqlDaCriacao(linhasDasFotos: string): string {
     ON CONFLICT (protocolo) DO NOTHING
     RETURNING protocolo
   )${fotos}, email AS (
-    INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, proxima_tentativa_em, criado_em)
-    SELECT novo.protocolo, $6, $7, $8, $5, $5 FROM novo
+    INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, proxima_tentativa_em, criado_em)
+    SELECT novo.protocolo, $6, $7, $8, $9, $5, $5 FROM novo
   )
   SELECT count(*)::integer AS criados FROM novo`;
 }
@@ -93,11 +93,12 @@ export class RegistrosPostgres {
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
     const { protocolo } = registro;
-    const { dados, placas, fotos } = registroParaGuardar(registro);
+    const paraGuardar = registroParaGuardar(registro);
+    const { dados, placas, fotos } = paraGuardar;
     return emTransacao(this.pool, async (cliente) => {
       // The plate is checked on the row locked for the write, so no other replace slips in between.
-      const { rows } = await cliente.query<SituacaoDoRegistro>(
-        'SELECT status, placas FROM registro WHERE protocolo = $1 FOR UPDATE',
+      const { rows } = await cliente.query<SituacaoDoRegistro & { criado_em: Date }>(
+        'SELECT status, placas, criado_em FROM registro WHERE protocolo = $1 FOR UPDATE',
         [protocolo],
       );
       const atual = rows[0];
@@ -105,6 +106,12 @@ export class RegistrosPostgres {
       if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
       await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
       await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
+      const email = emailDaRetificacao(registro, paraGuardar, atual.criado_em, agora);
+      await cliente.query(
+        `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, proxima_tentativa_em, criado_em)
+         VALUES ($1, $2, $3, $4, $5, $6, $6)`,
+        [protocolo, email.destinatario, email.assunto, email.corpo, email.comprovante, agora],
+      );
       return 'feito';
     });
   }
@@ -187,8 +194,8 @@ export class RegistrosPostgres {
 
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): [string, unknown[]] {
     const { protocolo } = registro;
-    const email = mensagemDoProtocolo(protocolo);
-    const { linhas, valores } = fotosComoValores(guardar.fotos, 9);
+    const email = emailDaCriacao(registro, guardar, agora);
+    const { linhas, valores } = fotosComoValores(guardar.fotos, 10);
     return [
       sqlDaCriacao(linhas),
       [
@@ -197,9 +204,10 @@ export class RegistrosPostgres {
         guardar.placas,
         STATUS_REGISTRADO,
         agora,
-        registro.declarante.email,
+        email.destinatario,
         email.assunto,
         email.corpo,
+        email.comprovante,
         ...valores,
       ],
     ];

@@ -8,7 +8,7 @@ import type { Banco } from './banco.js';
  * sender: claiming a row needs no lock.
  */
 export class CaixaDeSaidaSqlite implements CaixaDeSaida {
-  private readonly inserir: Statement<[string, string, string, string, number, string]>;
+  private readonly inserir: Statement<[string, string, string, string, string | null, number, string]>;
   private readonly selecionarPendente: Statement<[number], EmailPendente>;
   private readonly marcarEnviado: Statement<[string, number]>;
   private readonly marcarAdiado: Statement<[number, string, number]>;
@@ -17,22 +17,23 @@ export class CaixaDeSaidaSqlite implements CaixaDeSaida {
 
   constructor(banco: Banco) {
     this.inserir = banco.prepare(
-      `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, proxima_tentativa_em, criado_em)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, proxima_tentativa_em, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     this.selecionarPendente = banco.prepare(
-      `SELECT id, protocolo, destinatario, assunto, corpo, tentativas FROM email_saida
+      `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante FROM email_saida
        WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= ?
        ORDER BY proxima_tentativa_em, id LIMIT 1`,
     );
     this.marcarEnviado = banco.prepare(
-      'UPDATE email_saida SET enviado_em = ?, tentativas = tentativas + 1 WHERE id = ?',
+      // The copy's source is needed no more once the e-mail is out or given up.
+      'UPDATE email_saida SET enviado_em = ?, tentativas = tentativas + 1, comprovante = NULL WHERE id = ?',
     );
     this.marcarAdiado = banco.prepare(
       'UPDATE email_saida SET tentativas = tentativas + 1, proxima_tentativa_em = ?, ultimo_erro = ? WHERE id = ?',
     );
     this.marcarDesistido = banco.prepare(
-      'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = ?, ultimo_erro = ? WHERE id = ?',
+      'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = ?, ultimo_erro = ?, comprovante = NULL WHERE id = ?',
     );
     this.selecionarProxima = banco.prepare(
       'SELECT MIN(proxima_tentativa_em) AS quando FROM email_saida WHERE enviado_em IS NULL AND desistido_em IS NULL',
@@ -46,6 +47,7 @@ export class CaixaDeSaidaSqlite implements CaixaDeSaida {
       email.destinatario,
       email.assunto,
       email.corpo,
+      email.comprovante,
       agora.getTime(),
       agora.toISOString(),
     );

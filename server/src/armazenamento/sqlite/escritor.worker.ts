@@ -82,7 +82,11 @@ function processar(): void {
       respostas = lote.map((pedido) => ({ id: pedido.id, falhou: true }));
     }
     for (const resposta of respostas) enviar({ tipo: 'resposta', resposta });
-    if (lote.some((pedido, i) => pedido.operacao.tipo === 'criar' && respostas[i]?.resultado === 'criado')) {
+    // A create and a rectification each queue an e-mail.
+    const enfileirouEmail = (pedido: Pedido, i: number): boolean =>
+      (pedido.operacao.tipo === 'criar' && respostas[i]?.resultado === 'criado') ||
+      (pedido.operacao.tipo === 'substituir' && respostas[i]?.resultado === 'feito');
+    if (lote.some(enfileirouEmail)) {
       enviador?.avisar();
     }
   }

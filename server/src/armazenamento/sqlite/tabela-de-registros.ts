@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
-import { mensagemDoProtocolo } from '../../email/mensagem-do-protocolo.js';
+import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
@@ -83,7 +83,8 @@ export class TabelaDeRegistros {
       (registro: RegistroRecebido, cliente: string, agora: Date): ResultadoDaCriacao => {
         const { protocolo } = registro;
         const quando = agora.toISOString();
-        const { dados, placas, fotos } = registroParaGuardar(registro);
+        const paraGuardar = registroParaGuardar(registro);
+        const { dados, placas, fotos } = paraGuardar;
         const guardado = this.selecionar.get(protocolo);
         if (!guardado) {
           const bytes = dados.length + fotos.reduce((total, foto) => total + foto.jpeg.length, 0);
@@ -101,10 +102,7 @@ export class TabelaDeRegistros {
           return 'repetido';
         }
         guardarFotos(protocolo, fotos);
-        caixa.enfileirar(
-          { protocolo, destinatario: registro.declarante.email, ...mensagemDoProtocolo(protocolo) },
-          agora,
-        );
+        caixa.enfileirar(emailDaCriacao(registro, paraGuardar, agora), agora);
         limites?.contar(cliente, agora);
         return 'criado';
       },
@@ -114,9 +112,10 @@ export class TabelaDeRegistros {
       (registro: RegistroRecebido, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
         const { protocolo } = registro;
         // Checked in the same transaction as the write, so no other replace can slip in between.
-        const atual = this.situacao(protocolo);
-        if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
-        const { dados, placas, fotos } = registroParaGuardar(registro);
+        const atual = this.selecionar.get(protocolo);
+        if (!atual || !placaConfere(placa, JSON.parse(atual.placas) as string[])) return 'inexistente';
+        const paraGuardar = registroParaGuardar(registro);
+        const { dados, placas, fotos } = paraGuardar;
         if (
           this.atualizar.run(dados, JSON.stringify(placas), agora.toISOString(), protocolo, STATUS_REGISTRADO)
             .changes === 0
@@ -126,6 +125,7 @@ export class TabelaDeRegistros {
         this.apagarFotos.run(protocolo);
         guardarFotos(protocolo, fotos);
         this.marcarRetificacao.run(agora.toISOString(), protocolo);
+        caixa.enfileirar(emailDaRetificacao(registro, paraGuardar, new Date(atual.criado_em), agora), agora);
         return 'feito';
       },
     );
