@@ -28,9 +28,19 @@ interface Medida {
   p99: number;
 }
 
-// One body, its protocol patched in place for every request so each create is a new record.
-const modelo = Buffer.from(JSON.stringify(registroCompleto(MARCA)));
+const MARCA_DO_EMAIL = 'eeeeeeeeeeeeeeee';
+
+// One body, its protocol and e-mail patched in place for every request, so each create is a new
+// record of another declarant: one recipient's creates are counted one at a time, as a bound
+// of theirs needs, which no real traffic does.
+const modelo = Buffer.from(
+  JSON.stringify({
+    ...registroCompleto(MARCA),
+    declarante: { ...(registroCompleto(MARCA)['declarante'] as object), email: `d${MARCA_DO_EMAIL}@example.com` },
+  }),
+);
 const posicaoDoProtocolo = modelo.indexOf(MARCA);
+const posicaoDoEmail = modelo.indexOf(MARCA_DO_EMAIL);
 let sequencia = 0;
 
 function proximoCorpo(): Buffer {
@@ -41,6 +51,7 @@ function proximoCorpo(): Buffer {
     posicaoDoProtocolo,
     'latin1',
   );
+  corpo.write(hex.toLowerCase(), posicaoDoEmail, 'latin1');
   return corpo;
 }
 
