@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import browserTests from '../playwright.config';
+import { PASTA_DO_PISO, PORTAS } from './first-screen/alvos';
+
+const temporario = mkdtempSync(path.join(tmpdir(), 'colidara-bench-first-screen-'));
+
+/** Both builds served by the app's own server, compression included, each with a fresh database. */
+function servidor(porta: number, appDir?: string) {
+  return {
+    command: 'node server/dist/server/src/main.js',
+    cwd: path.join(__dirname, '..'),
+    url: `http://127.0.0.1:${porta}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    env: {
+      PORT: String(porta),
+      HOST: '127.0.0.1',
+      COLIDARA_DB: path.join(temporario, `${porta}.db`),
+      COLIDARA_RATE_LIMIT_MAX: '100000',
+      COLIDARA_LOG_LEVEL: 'warn',
+      TZ: 'America/Sao_Paulo',
+      ...(appDir ? { COLIDARA_APP_DIR: appDir } : {}),
+    },
+  };
+}
+
+// The browser tests' phone, without their trace: recording would weigh on what is measured.
+export default defineConfig({
+  testDir: 'first-screen',
+  testMatch: '*.bench.ts',
+  outputDir: path.join(temporario, 'results'),
+  workers: 1,
+  retries: 0,
+  timeout: 30 * 60_000,
+  reporter: [['list']],
+  use: { ...browserTests.use, baseURL: undefined, trace: 'off' },
+  webServer: [servidor(PORTAS.colidara), servidor(PORTAS.piso, PASTA_DO_PISO)],
+});
