@@ -28,22 +28,7 @@ import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
       </ion-select>
     </ion-item>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    /* Ionic's own green for a focused valid field is too light to read on white. */
-    ion-select {
-      --highlight-color-valid: var(--ion-color-primary);
-    }
-    :host(.campo-invalido) ion-item {
-      --border-color: var(--ion-color-danger);
-      --border-width: 0 0 2px 0;
-    }
-    :host(.campo-invalido) ion-select::part(label) {
-      color: var(--ion-color-danger);
-    }
-  `,
+  styleUrl: './campo-opcoes.component.scss',
   // Read at every check, as the form's own status classes are: a group check can set errors without an event.
   host: { '[class.campo-invalido]': 'mostrarErro() && control().invalid' },
 })
