@@ -1,18 +1,26 @@
 import { criarServidor } from './app.js';
 import { lerConfig } from './config.js';
 
-// Longest wait for in-flight requests and the e-mail in delivery before giving up on them.
-const PRAZO_DE_ENCERRAMENTO_MS = 15_000;
+// Past this, in-flight requests are given up on and the process exits anyway: an orchestrator
+// usually kills at 10 s. The e-mail in delivery is cut at once, so a clean close needs far less.
+const PRAZO_DE_ENCERRAMENTO_MS = 4_000;
 
 const config = lerConfig();
 const app = await criarServidor(config);
 
 for (const sinal of ['SIGTERM', 'SIGINT'] as const) {
   process.once(sinal, () => {
+    const inicio = Date.now();
     app.log.info({ sinal }, 'encerrando');
-    setTimeout(() => process.exit(1), PRAZO_DE_ENCERRAMENTO_MS).unref();
+    setTimeout(() => {
+      app.log.error({ duracaoMs: Date.now() - inicio }, 'encerramento forçado: o prazo acabou antes do fim');
+      process.exit(1);
+    }, PRAZO_DE_ENCERRAMENTO_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => {
+        app.log.info({ duracaoMs: Date.now() - inicio }, 'encerrado sem pendências');
+        process.exit(0);
+      },
       (erro: unknown) => {
         app.log.error({ err: erro }, 'falha ao encerrar');
         process.exit(1);

@@ -1,3 +1,5 @@
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { esperar } from './apoio/esperar.js';
@@ -95,6 +97,32 @@ describe('the protocol e-mail', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(par.recebidos).toHaveLength(1);
     expect(par.recebidos[0]!.texto).toContain(protocolo);
+    await segundo.parar();
+  });
+
+  it('is cut at SIGTERM while a hung peer never greets, and goes out once, same Message-ID, after a restart', async () => {
+    // Accepts and never says a word: nodemailer would wait for its greeting.
+    const conexoes: net.Socket[] = [];
+    const mudo = net.createServer((socket) => conexoes.push(socket));
+    await new Promise<void>((resolve) => mudo.listen(0, '127.0.0.1', resolve));
+    const pasta = novaPasta();
+    const primeiro = await iniciarServidor(envioRapido((mudo.address() as AddressInfo).port), pasta);
+    const protocolo = await criar(primeiro);
+    await esperar(() => conexoes.length > 0);
+
+    expect(await primeiro.parar()).toBe(0);
+    expect(primeiro.processo.linhas.some((linha) => linha.includes('encerrado sem pendências'))).toBe(true);
+    expect((await linhaDoEmail(primeiro)).enviado_em).toBeNull();
+    for (const socket of conexoes) socket.destroy();
+    await new Promise((resolve) => mudo.close(resolve));
+
+    const par = await parSmtp(0);
+    pares.push(par);
+    const segundo = await iniciarServidor(envioRapido(par.porta), pasta);
+    await esperar(() => par.recebidos.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(par.recebidos).toHaveLength(1);
+    expect(par.recebidos[0]!.texto).toMatch(new RegExp(`^Message-ID: <${protocolo}\\.[0-9]+@colidara\\.local>`, 'mi'));
     await segundo.parar();
   });
 });

@@ -48,6 +48,9 @@ export class EnviadorDeEmails {
   private rodada: Promise<void> | null = null;
   private avisado = false;
   private parado = false;
+  private interromper: (erro: Error) => void = () => {};
+  // Rejected at parar(): a delivery awaits it beside its own send, which a hung peer may never end.
+  private readonly interrupcao = new Promise<never>((_resolve, reject) => (this.interromper = reject));
 
   constructor(
     private readonly caixa: CaixaDeSaida,
@@ -55,7 +58,10 @@ export class EnviadorDeEmails {
     private readonly comprovantes: GeradorDeComprovantes,
     private readonly config: ConfigEnvio,
     private readonly log: Registrador,
-  ) {}
+  ) {
+    // Rejected on purpose when nothing is in delivery.
+    this.interrupcao.catch(() => {});
+  }
 
   /** Starts with a poll, which finds what was left waiting. */
   iniciar(): void {
@@ -69,12 +75,16 @@ export class EnviadorDeEmails {
     else this.agendar(0);
   }
 
-  /** Lets the delivery in progress finish, then stops. */
+  /**
+   * Stops now: the delivery in progress is cut (its connection closed) and left due, so the
+   * next start sends it again with the same Message-ID.
+   */
   async parar(): Promise<void> {
     this.parado = true;
     if (this.timer) clearTimeout(this.timer);
-    await this.rodada;
+    this.interromper(new Error('encerramento'));
     this.transporte.close();
+    await this.rodada;
     await this.comprovantes.fechar();
   }
 
@@ -150,7 +160,7 @@ export class EnviadorDeEmails {
             },
           ]
         : [];
-      await this.transporte.sendMail({
+      const envio = this.transporte.sendMail({
         from: this.config.remetente,
         // As an object, the address is taken whole: a text would be parsed as a list.
         to: { name: '', address: email.destinatario },
@@ -159,12 +169,22 @@ export class EnviadorDeEmails {
         messageId: `<${email.protocolo}.${email.id}@colidara.local>`,
         attachments: anexos,
       });
+      // A send cut by the shutdown may still fail later: nobody waits for it then.
+      envio.catch(() => {});
+      await Promise.race([envio, this.interrupcao]);
     } catch (erro) {
-      await this.falhou(reservado, erro as FalhaSmtp);
+      if (this.parado) await this.interrompido(reservado);
+      else await this.falhou(reservado, erro as FalhaSmtp);
       return;
     }
     await reservado.enviado(new Date());
     this.log.info({ email: email.id, protocolo: email.protocolo }, 'e-mail do protocolo entregue');
+  }
+
+  private async interrompido(reservado: EmailReservado): Promise<void> {
+    const { email } = reservado;
+    await reservado.adiar(new Date(), 'interrompido no encerramento');
+    this.log.info({ email: email.id, protocolo: email.protocolo }, 'entrega do e-mail interrompida pelo encerramento');
   }
 
   private async falhou(reservado: EmailReservado, falha: FalhaSmtp): Promise<void> {

@@ -50,7 +50,13 @@ export class Escritor {
     const worker = this.worker;
     if (!worker) return;
     const saida = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    const fechado = new Promise<void>((resolve) =>
+      worker.on('message', (mensagem: MensagemDoEscritor) => {
+        if (mensagem.tipo === 'fechado') resolve();
+      }),
+    );
     this.postar({ tipo: 'fechar' });
+    await Promise.race([fechado.then(() => worker.terminate()), saida]);
     await saida;
   }
 
@@ -67,6 +73,8 @@ export class Escritor {
         if (mensagem.tipo === 'pronto') {
           pronto = true;
           resolve();
+        } else if (mensagem.tipo === 'fechado') {
+          // Handled by fechar().
         } else if (mensagem.tipo === 'log') {
           this.log[mensagem.nivel](mensagem.dados, mensagem.texto);
         } else {

@@ -104,6 +104,7 @@ async function fechar(): Promise<void> {
     log.error({ err: erro }, 'falha no checkpoint final do banco');
   }
   banco.close();
+  enviar({ tipo: 'fechado' });
   porta.close();
 }
 

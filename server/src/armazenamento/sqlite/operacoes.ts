@@ -35,6 +35,8 @@ export type NivelDeLog = 'info' | 'warn' | 'error';
 
 export type MensagemDoEscritor =
   | { tipo: 'pronto' }
+  /** The database is closed: whatever the thread still holds (a hung SMTP socket) may be cut. */
+  | { tipo: 'fechado' }
   | { tipo: 'resposta'; resposta: Resposta }
   | { tipo: 'log'; nivel: NivelDeLog; dados: object; texto: string };
 
