@@ -29,6 +29,8 @@ interface FalhaSmtp {
 }
 
 const LOTE = 20;
+// Deliveries at once, one per pooled SMTP connection: each waits mostly on the SMTP server.
+const PARALELAS = 3;
 // About two days of hourly attempts once the wait has reached its ceiling.
 const MAXIMO_DE_TENTATIVAS = 50;
 
@@ -138,13 +140,19 @@ export class EnviadorDeEmails {
 
   /** Answers whether the batch was full, i.e. more may be due right away. */
   private async entregarLote(): Promise<boolean> {
-    for (let entregues = 0; entregues < LOTE; entregues++) {
-      if (this.parado) return false;
-      const reservado = await this.caixa.reservar(new Date());
-      if (!reservado) return false;
-      await this.entregar(reservado);
-    }
-    return true;
+    let restantes = LOTE;
+    const entregarEmSequencia = async (): Promise<boolean> => {
+      while (restantes > 0) {
+        if (this.parado) return false;
+        restantes--;
+        const reservado = await this.caixa.reservar(new Date());
+        if (!reservado) return false;
+        await this.entregar(reservado);
+      }
+      return true;
+    };
+    const cheias = await Promise.all(Array.from({ length: PARALELAS }, entregarEmSequencia));
+    return cheias.every((cheia) => cheia);
   }
 
   private async entregar(reservado: EmailReservado): Promise<void> {

@@ -5,11 +5,13 @@ import type { Banco } from './banco.js';
 
 /**
  * The outbox table. Its rows are written by the writer thread alone, which also runs the only
- * sender: claiming a row needs no lock.
+ * sender: a claim needs no lock, only a note of the rows in delivery.
  */
 export class CaixaDeSaidaSqlite implements CaixaDeSaida {
   private readonly inserir: Statement<[string, string, string, string, string | null, number, string]>;
-  private readonly selecionarPendente: Statement<[number], EmailPendente>;
+  private readonly selecionarPendente: Statement<[number, string], EmailPendente>;
+  // Claimed and not yet marked: the sender delivers a few at once.
+  private readonly reservados = new Set<number>();
   private readonly marcarEnviado: Statement<[string, number]>;
   private readonly marcarAdiado: Statement<[number, string, number]>;
   private readonly marcarDesistido: Statement<[string, string, number]>;
@@ -23,6 +25,7 @@ export class CaixaDeSaidaSqlite implements CaixaDeSaida {
     this.selecionarPendente = banco.prepare(
       `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante FROM email_saida
        WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= ?
+         AND id NOT IN (SELECT value FROM json_each(?))
        ORDER BY proxima_tentativa_em, id LIMIT 1`,
     );
     this.marcarEnviado = banco.prepare(
@@ -54,14 +57,22 @@ export class CaixaDeSaidaSqlite implements CaixaDeSaida {
   }
 
   async reservar(agora: Date): Promise<EmailReservado | null> {
-    const email = this.selecionarPendente.get(agora.getTime());
+    const email = this.selecionarPendente.get(agora.getTime(), JSON.stringify([...this.reservados]));
     if (!email) return null;
     const { id } = email;
+    this.reservados.add(id);
+    const marcar = async (marca: () => unknown): Promise<void> => {
+      try {
+        marca();
+      } finally {
+        this.reservados.delete(id);
+      }
+    };
     return {
       email,
-      enviado: async (quando) => void this.marcarEnviado.run(quando.toISOString(), id),
-      adiar: async (proxima, erro) => void this.marcarAdiado.run(proxima.getTime(), erro, id),
-      desistir: async (quando, erro) => void this.marcarDesistido.run(quando.toISOString(), erro, id),
+      enviado: (quando) => marcar(() => this.marcarEnviado.run(quando.toISOString(), id)),
+      adiar: (proxima, erro) => marcar(() => this.marcarAdiado.run(proxima.getTime(), erro, id)),
+      desistir: (quando, erro) => marcar(() => this.marcarDesistido.run(quando.toISOString(), erro, id)),
     };
   }
 
