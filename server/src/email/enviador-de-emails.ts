@@ -30,7 +30,7 @@ interface FalhaSmtp {
 
 const LOTE = 20;
 // Deliveries at once, one per pooled SMTP connection: each waits mostly on the SMTP server.
-const PARALELAS = 3;
+const PARALELAS = 6;
 // About two days of hourly attempts once the wait has reached its ceiling.
 const MAXIMO_DE_TENTATIVAS = 50;
 

@@ -9,7 +9,7 @@ import type { Transporte } from './enviador-de-emails.js';
  */
 const OPCOES: Record<string, string> = {
   pool: 'true',
-  maxConnections: '3',
+  maxConnections: '6',
   connectionTimeout: '10000',
   greetingTimeout: '5000',
   socketTimeout: '30000',
