@@ -18,6 +18,8 @@ export interface LimitesDeUso {
   readonly emailsPorDia: number;
   /** Bytes the stored records may take; past it creates answer 507 while reads go on. */
   readonly orcamentoBytes: number;
+  /** Days a record, its photos and its e-mails are kept from their creation; null: for ever. */
+  readonly retencaoDias: number | null;
 }
 
 export interface ConfigEnvio {
@@ -133,6 +135,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       criacoesPorHora: inteiro(env, 'COLIDARA_CREATES_PER_HOUR', 30, 1),
       emailsPorDia: inteiro(env, 'COLIDARA_EMAILS_PER_DAY', 10, 1),
       orcamentoBytes: inteiro(env, 'COLIDARA_STORAGE_BUDGET_MB', 10_240, 1) * 1024 * 1024,
+      retencaoDias: env['COLIDARA_RETENCAO_DIAS']?.trim() ? inteiro(env, 'COLIDARA_RETENCAO_DIAS', 0, 1) : null,
     },
     envio: {
       smtpUrl: smtpUrl ? smtpUrl : null,

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import { MIGRACOES } from './migracoes.js';
@@ -22,9 +22,21 @@ export function abrirConexao(arquivo: string): Banco {
   return banco;
 }
 
+/**
+ * Records hold personal data: the file is readable by the service's user alone, and SQLite
+ * gives its log and shared-memory files the mode of the database file.
+ */
+function protegerArquivos(arquivo: string): void {
+  mkdirSync(path.dirname(arquivo), { recursive: true, mode: 0o700 });
+  closeSync(openSync(arquivo, 'a', 0o600));
+  for (const sufixo of ['', '-wal', '-shm']) {
+    if (existsSync(arquivo + sufixo)) chmodSync(arquivo + sufixo, 0o600);
+  }
+}
+
 /** Creates the file and its folder when missing, switches to WAL and applies pending migrations. */
 export function prepararBanco(arquivo: string): Banco {
-  mkdirSync(path.dirname(arquivo), { recursive: true });
+  protegerArquivos(arquivo);
   const banco = new Database(arquivo);
   try {
     banco.pragma(`page_size = ${TAMANHO_DA_PAGINA}`);

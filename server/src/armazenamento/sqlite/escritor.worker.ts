@@ -7,6 +7,7 @@ import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import { Checkpoint } from './checkpoint.js';
 import { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
+import { aplicarRetencao } from './retencao-sqlite.js';
 import {
   aplicar,
   MensagemAoEscritor,
@@ -120,5 +121,19 @@ porta.on('message', (mensagem: MensagemAoEscritor) => {
     setImmediate(processar);
   }
 });
+
+// Retention runs at start and every hour, between batches, since this thread alone writes.
+const HORA_MS = 3_600_000;
+function reter(): void {
+  if (limites.retencaoDias === null) return;
+  try {
+    const apagados = aplicarRetencao(banco, limites.retencaoDias);
+    if (apagados > 0) log.info({ apagados, dias: limites.retencaoDias }, 'registros antigos apagados');
+  } catch (erro) {
+    log.error({ err: erro }, 'falha ao apagar registros antigos');
+  }
+}
+reter();
+setInterval(reter, HORA_MS).unref();
 
 enviar({ tipo: 'pronto' });
