@@ -128,6 +128,20 @@ describe.skipIf(EM_SQLITE)('several instances on one database', () => {
     expect((await conteudoDoBanco(instancias[0]!)).registros).toHaveLength(5);
   });
 
+  it('answer a success to each of 20 identical parallel creates though the first reaches the hourly bound', async () => {
+    const instancias = await iniciarInstancias(3, novaPasta(), { COLIDARA_CREATES_PER_HOUR: '1' });
+    const corpo = registro();
+
+    const respostas = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => instancias[i % 3]!.pedir(CAMINHO, { corpo })),
+    );
+
+    expect(respostas.map((r) => r.status)).toEqual(Array.from({ length: 20 }, () => 201));
+    const { registros, emails } = await conteudoDoBanco(instancias[1]!);
+    expect([registros.length, emails.length]).toEqual([1, 1]);
+    expect((await instancias[2]!.pedir(CAMINHO, { corpo: registro() })).status).toBe(429);
+  });
+
   it('keep every create acknowledged by an instance killed -9 midway, and the others keep serving', async () => {
     const instancias = await iniciarInstancias(3, novaPasta());
     const [vitima, ...sobreviventes] = instancias as [ServidorDeTeste, ...ServidorDeTeste[]];

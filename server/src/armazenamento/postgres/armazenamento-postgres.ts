@@ -56,7 +56,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
     const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
     return new ArmazenamentoPostgres(
       pool,
-      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(pool, config.limites)),
+      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites)),
       enviador,
     );
   }

@@ -1,4 +1,4 @@
-import type { Pool, PoolClient } from 'pg';
+import type { PoolClient } from 'pg';
 
 import type { LimitesDeUso } from '../../config.js';
 import type { ResultadoDaCriacao } from '../armazenamento.js';
@@ -7,21 +7,18 @@ import { CHAVE_DO_LOCK } from './transacao.js';
 
 /**
  * The bounds of a create, counted in the database so that they hold across instances. A
- * client's create is reserved in its hour's row by one short statement that counts only while
- * under the bound, and given back when no record came of it: creates from one address do not
- * wait for each other. The e-mails to one recipient are counted under a lock of that recipient
+ * client's create is reserved in its hour's row by one short statement of its own (not in the
+ * create's transaction) that counts only while under the bound, and given back when no record
+ * came of it: creates from one address do not wait for each other's commits. The e-mails to one recipient are counted under a lock of that recipient
  * held by the create's transaction, so parallel creates cannot both take the last one.
  */
 export class LimitesDeUsoPostgres {
-  constructor(
-    private readonly pool: Pool,
-    private readonly limites: LimitesDeUso,
-  ) {}
+  constructor(private readonly limites: LimitesDeUso) {}
 
   /** Counts a create of `cliente` in this hour; false, counting nothing, when the bound is reached. */
-  async reservarCriacao(cliente: string, agora: Date): Promise<boolean> {
+  async reservarCriacao(conexao: PoolClient, cliente: string, agora: Date): Promise<boolean> {
     const hora = horaDe(agora);
-    const { rowCount } = await this.pool.query(
+    const { rowCount } = await conexao.query(
       `WITH passadas AS (DELETE FROM criacao_por_cliente WHERE hora < $2)
        INSERT INTO criacao_por_cliente (cliente, hora, criacoes) VALUES ($1, $2, 1)
        ON CONFLICT (cliente, hora) DO UPDATE SET criacoes = criacao_por_cliente.criacoes + 1
@@ -32,8 +29,8 @@ export class LimitesDeUsoPostgres {
   }
 
   /** Gives back a reservation that made no record. */
-  async devolverCriacao(cliente: string, agora: Date): Promise<void> {
-    await this.pool.query(
+  async devolverCriacao(conexao: PoolClient, cliente: string, agora: Date): Promise<void> {
+    await conexao.query(
       'UPDATE criacao_por_cliente SET criacoes = criacoes - 1 WHERE cliente = $1 AND hora = $2 AND criacoes > 0',
       [resumoDoCliente(cliente), horaDe(agora)],
     );

@@ -15,7 +15,7 @@ import type {
 } from '../armazenamento.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import type { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
-import { emTransacao } from './transacao.js';
+import { CHAVE_DO_LOCK, emTransacao, naConexao, transacaoEm } from './transacao.js';
 
 interface LinhaDeRegistro {
   dados: string;
@@ -68,27 +68,42 @@ export class RegistrosPostgres {
     private readonly limites: LimitesDeUsoPostgres,
   ) {}
 
-  /** `endereco` is the client's address, for the bound of creates per address. */
-  async criar(registro: RegistroRecebido, endereco: string, agora: Date): Promise<ResultadoDaCriacao> {
+  /**
+   * `endereco` is the client's address, for the bound of creates per address. Creates of one
+   * protocol take their turns under a lock of it, so a repeat of a create still in flight waits
+   * for it and succeeds, whatever the bounds, as on SQLite.
+   */
+  criar(registro: RegistroRecebido, endereco: string, agora: Date): Promise<ResultadoDaCriacao> {
     const guardar = registroParaGuardar(registro);
-    // A repeat is neither held by the bounds nor counted against them.
-    const { rowCount } = await this.pool.query('SELECT 1 FROM registro WHERE protocolo = $1', [registro.protocolo]);
-    if (rowCount === 1) return emTransacao(this.pool, (cliente) => this.repetir(cliente, registro, guardar, agora));
-    if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
-    let resultado: ResultadoDaCriacao | null = null;
-    try {
-      resultado = await emTransacao(this.pool, async (cliente) => {
-        const recusa = await this.limites.recusa(cliente, registro.declarante.email, agora);
-        if (recusa) return recusa;
-        const { rows } = await cliente.query<{ criados: number }>(...this.criacao(registro, guardar, agora));
-        // Otherwise a create of the same protocol committed since the look above.
-        return rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
-      });
+    return naConexao(this.pool, async (cliente) => {
+      await cliente.query(`SELECT pg_advisory_lock(${CHAVE_DO_LOCK})`, [`protocolo:${registro.protocolo}`]);
+      // On a failure the connection is closed, and the lock goes with it.
+      const resultado = await this.criarNaVez(cliente, registro, guardar, endereco, agora);
+      await cliente.query(`SELECT pg_advisory_unlock(${CHAVE_DO_LOCK})`, [`protocolo:${registro.protocolo}`]);
       return resultado;
-    } finally {
-      // Should this fail too, the address is counted once more than it created: the safe side.
-      if (resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora).catch(() => undefined);
-    }
+    });
+  }
+
+  private async criarNaVez(
+    cliente: PoolClient,
+    registro: RegistroRecebido,
+    guardar: RegistroParaGuardar,
+    endereco: string,
+    agora: Date,
+  ): Promise<ResultadoDaCriacao> {
+    // A repeat is neither held by the bounds nor counted against them.
+    const { rowCount } = await cliente.query('SELECT 1 FROM registro WHERE protocolo = $1', [registro.protocolo]);
+    if (rowCount === 1) return transacaoEm(cliente, () => this.repetir(cliente, registro, guardar, agora));
+    if (!(await this.limites.reservarCriacao(cliente, endereco, agora))) return 'limite-de-criacoes';
+    const resultado = await transacaoEm(cliente, async (): Promise<ResultadoDaCriacao> => {
+      const recusa = await this.limites.recusa(cliente, registro.declarante.email, agora);
+      if (recusa) return recusa;
+      const { rows } = await cliente.query<{ criados: number }>(...this.criacao(registro, guardar, agora));
+      return rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
+    });
+    // Should a failure come first, the address stays counted once more than it created: the safe side.
+    if (resultado !== 'criado') await this.limites.devolverCriacao(cliente, endereco, agora);
+    return resultado;
   }
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {

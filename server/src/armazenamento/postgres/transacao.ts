@@ -1,22 +1,34 @@
 import type { Pool, PoolClient } from 'pg';
 
-/** Runs `corpo` in one transaction on one connection: committed when it resolves, rolled back when it throws. */
-export async function emTransacao<T>(pool: Pool, corpo: (cliente: PoolClient) => Promise<T>): Promise<T> {
+/** Runs `corpo` on one connection of the pool, which a failure closes instead of handing out again. */
+export async function naConexao<T>(pool: Pool, corpo: (cliente: PoolClient) => Promise<T>): Promise<T> {
   const cliente = await pool.connect();
   try {
-    await cliente.query('BEGIN');
     const resultado = await corpo(cliente);
-    await cliente.query('COMMIT');
     cliente.release();
     return resultado;
   } catch (erro) {
-    // A connection whose rollback fails is broken: the pool drops it instead of handing it out again.
-    await cliente.query('ROLLBACK').then(
-      () => cliente.release(),
-      (falha: Error) => cliente.release(falha),
-    );
+    cliente.release(erro as Error);
     throw erro;
   }
+}
+
+/** Runs `corpo` in one transaction on `cliente`: committed when it resolves, rolled back when it throws. */
+export async function transacaoEm<T>(cliente: PoolClient, corpo: () => Promise<T>): Promise<T> {
+  await cliente.query('BEGIN');
+  try {
+    const resultado = await corpo();
+    await cliente.query('COMMIT');
+    return resultado;
+  } catch (erro) {
+    await cliente.query('ROLLBACK');
+    throw erro;
+  }
+}
+
+/** Runs `corpo` in one transaction on one connection of the pool. */
+export function emTransacao<T>(pool: Pool, corpo: (cliente: PoolClient) => Promise<T>): Promise<T> {
+  return naConexao(pool, (cliente) => transacaoEm(cliente, () => corpo(cliente)));
 }
 
 /** A lock key of this schema's own, so that two schemas in one database do not wait for each other. */
