@@ -15,6 +15,7 @@ import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
 import { RegistrosPostgres } from './registros-postgres.js';
+import { RetencaoPeriodica } from './retencao-periodica.js';
 
 export interface ConfigPostgres {
   /** Holds credentials: never log it. */
@@ -35,9 +36,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
     private readonly pool: pg.Pool,
     private readonly registros: RegistrosPostgres,
     private readonly enviador: EnviadorDeEmails | null,
+    private readonly retencao: RetencaoPeriodica | null,
   ) {}
 
-  /** Connects, applies pending migrations and starts delivering the outbox. */
+  /** Connects, applies pending migrations and the retention, and starts delivering the outbox. */
   static async abrir(config: ConfigPostgres, envio: ConfigEnvio, log: Registrador): Promise<ArmazenamentoPostgres> {
     const pool = new pg.Pool({
       connectionString: config.url,
@@ -53,11 +55,15 @@ export class ArmazenamentoPostgres implements Armazenamento {
       await pool.end();
       throw erro;
     }
+    const dias = config.limites.retencaoDias;
+    const retencao = dias === null ? null : new RetencaoPeriodica(pool, dias, log);
+    await retencao?.iniciar();
     const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
     return new ArmazenamentoPostgres(
       pool,
       new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites)),
       enviador,
+      retencao,
     );
   }
 
@@ -91,7 +97,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
   }
 
   async fechar(): Promise<void> {
-    await this.enviador?.parar();
+    await Promise.all([this.enviador?.parar(), this.retencao?.parar()]);
     await this.pool.end();
   }
 }
