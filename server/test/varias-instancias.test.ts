@@ -204,6 +204,20 @@ describe.skipIf(EM_SQLITE)('several instances on one database', () => {
     expect(Number(consulta!.execucoes)).toBeLessThanOrEqual(Math.ceil(periodos) + 2);
   });
 
+  it('apply the retention once when three start at once, and not again within the hour', async () => {
+    const pasta = novaPasta();
+    const env = { COLIDARA_RETENCAO_DIAS: '30' };
+    const instancias = await iniciarInstancias(3, pasta, env);
+    await instancias[0]!.parar();
+    await iniciarServidor(env, pasta);
+
+    const execucoes = await consultar<{ execucoes: string }>(
+      instancias[1]!,
+      "SELECT execucoes FROM tarefa_periodica WHERE nome = 'retencao'",
+    );
+    expect(execucoes.map((e) => Number(e.execucoes))).toEqual([1]);
+  });
+
   it('deliver an outbox of 100 e-mails once each, shared among three instances', async () => {
     const pasta = novaPasta();
     const [primeira] = await iniciarInstancias(1, pasta);

@@ -136,6 +136,30 @@ export async function consultar<T>(servidor: { pasta: string; arquivoDoBanco: st
   );
 }
 
+/** A write written for both storages (`?` for each value), as another client of the database would make it. */
+export async function executar(
+  servidor: { pasta: string; arquivoDoBanco: string },
+  sql: string,
+  valores: readonly (string | number)[],
+): Promise<void> {
+  if (EM_SQLITE) {
+    const banco = new Database(servidor.arquivoDoBanco);
+    try {
+      banco.prepare(sql).run(...valores);
+    } finally {
+      banco.close();
+    }
+    return;
+  }
+  let n = 0;
+  await naPasta(servidor.pasta, (cliente) =>
+    cliente.query(
+      sql.replace(/\?/g, () => `$${++n}`),
+      [...valores],
+    ),
+  );
+}
+
 /** Another connection holds the database against writes until the returned function is called. */
 export async function segurarBanco(servidor: { pasta: string; arquivoDoBanco: string }): Promise<() => Promise<void>> {
   if (EM_SQLITE) {
