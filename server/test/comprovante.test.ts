@@ -145,16 +145,20 @@ describe('the declaration copy', () => {
     expect(primeira.equals(segunda)).toBe(true);
   });
 
-  it('embeds only JPEG data URLs: a photo slot naming a file or an address is left out', async () => {
+  it('embeds only readable JPEG data URLs: a file, an address or a JPEG cut short is left out', async () => {
     const registroComCaminhos = guardado((r) => {
       comFotos(r);
       r.veiculos[0]!.imagens!.dianteira = '/etc/hostname';
       r.veiculos[0]!.imagens!.traseira = 'http://127.0.0.1:9/foto.jpg';
+      // Starts as a JPEG and is canonical Base64, so the service stores it.
+      r.veiculos[0]!.imagens!.panoramica = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
     });
     const pdf = await gerarComprovante(
       { registro: JSON.stringify(registroComCaminhos), registradoEm: REGISTRADO_EM, retificadoEm: null },
       'Vessara',
     );
-    expect((await lerPdf(pdf)).imagens).toBe(3);
+    const { paginas, imagens } = await lerPdf(pdf);
+    expect(imagens).toBe(2);
+    expect(corrido(paginas.join(' '))).toContain('Foto ilegível Visão Geral do local');
   });
 });

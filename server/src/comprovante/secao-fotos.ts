@@ -2,8 +2,9 @@ import type { Content } from 'pdfmake/interfaces.js';
 
 import { SLOTS_FOTO } from '../../../src/components/fotos-veiculo/slots-foto.js';
 import type { Veiculo } from '../../../src/services/registro/registro.model.js';
-import { eFotoDoVeiculo, FOTO_VAZIA } from '../registro/foto.js';
+import { eFotoDoVeiculo, FOTO_VAZIA, PREFIXO_JPEG } from '../registro/foto.js';
 import { junto, subtitulo, titulo } from './blocos.js';
+import { jpegLegivel } from './jpeg-legivel.js';
 import { nomeDoVeiculo } from './secao-veiculo.js';
 
 const POR_LINHA = 3;
@@ -35,15 +36,14 @@ export function secaoFotos(veiculos: readonly Veiculo[]): SecaoFotos {
       const foto = veiculo.imagens?.[slot];
       // Only a JPEG data URL: anything else could name a file or an address to fetch.
       if (typeof foto !== 'string' || foto === FOTO_VAZIA || !eFotoDoVeiculo(foto)) continue;
+      const legenda: Content = { text: rotulo, style: 'legenda' };
+      if (!jpegLegivel(Buffer.from(foto.slice(PREFIXO_JPEG.length), 'base64'))) {
+        celulas.push({ stack: [{ text: 'Foto ilegível', italics: true }, legenda], margin: [0, 0, 0, 8] });
+        continue;
+      }
       const nome = `foto-${indice}-${slot}`;
       imagens[nome] = foto;
-      celulas.push({
-        stack: [
-          { image: nome, fit: MINIATURA },
-          { text: rotulo, style: 'legenda' },
-        ],
-        margin: [0, 0, 0, 8],
-      });
+      celulas.push({ stack: [{ image: nome, fit: MINIATURA }, legenda], margin: [0, 0, 0, 8] });
     }
     conteudo.push(
       junto(
