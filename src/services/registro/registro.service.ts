@@ -200,6 +200,16 @@ export class RegistroService {
     return corpo;
   }
 
+  /** The declarant's copy of the declaration, a PDF the service makes from what it stores. */
+  comprovante(protocolo: string, placa: string): Promise<Blob> {
+    return this.pede(
+      this.http.get(`${this.endereco(protocolo)}/comprovante`, {
+        params: { placa: placaSemMascara(placa) },
+        responseType: 'blob',
+      }),
+    );
+  }
+
   autenticarRegistro(protocolo: string, placa: string): Promise<void> {
     return this.envia(
       this.http.put(`${this.endereco(protocolo)}/autenticar`, null, {

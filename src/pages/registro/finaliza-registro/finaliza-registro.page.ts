@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { ComprovanteService } from '../../../services/comprovante/comprovante.service';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
 import { ehConflito } from '../../../services/registro/mensagem-da-falha';
@@ -26,6 +28,7 @@ export class FinalizaRegistroPage {
   private readonly nav = inject(NavController);
   private readonly alertas = inject(AlertController);
   private readonly carregamentos = inject(LoadingController);
+  private readonly comprovantes = inject(ComprovanteService);
 
   readonly confirmaCheckbox = signal(false);
 
@@ -55,7 +58,18 @@ export class FinalizaRegistroPage {
     }
     await carregando.dismiss();
     this.enviando = false;
-    await this.mostra(alertaSucesso(registro), () => this.abandonaProtocolo());
+    const protocolo = registro.protocolo ?? '';
+    const placa = registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.placa ?? '';
+    await this.mostra(alertaSucesso(registro), () => this.abandonaProtocolo(), [
+      {
+        text: 'Comprovante',
+        // The alert stays: "Ok" still gives the protocol up afterwards.
+        handler: () => {
+          void this.comprovantes.abre(protocolo, placa, 'bottom');
+          return false;
+        },
+      },
+    ]);
   }
 
   /** The record's protocol is given up and the user is back home, where the next declaration starts anew. */
@@ -65,12 +79,12 @@ export class FinalizaRegistroPage {
     void this.nav.navigateRoot('/home');
   }
 
-  private async mostra(textos: TextosAlerta, aoConfirmar: () => void): Promise<void> {
+  private async mostra(textos: TextosAlerta, aoConfirmar: () => void, antesDoOk: AlertButton[] = []): Promise<void> {
     const alerta = await this.alertas.create({
       ...textos,
       // Only "Ok" closes it: a tap beside it must not skip giving up the protocol.
       backdropDismiss: false,
-      buttons: [{ text: 'Ok', handler: aoConfirmar }],
+      buttons: [...antesDoOk, { text: 'Ok', handler: aoConfirmar }],
     });
     await alerta.present();
   }
