@@ -7,7 +7,11 @@ import { chromium } from '@playwright/test';
 const aqui = import.meta.dirname;
 const destino = path.resolve(aqui, '..', '..', 'public', 'assets');
 
-// source, output, pixel ratio (the slides and the home picture show at about 300 css px on phones of ratio 2 to 3)
+// A maskable icon keeps its figure inside the central circle of 80 % that any mask shape leaves whole.
+const MASCARAVEL = '.figura { transform-origin: 256px 256px; transform: scale(0.75); }';
+
+// source, output, pixel ratio (the slides and the home picture show at about 300 css px on phones of ratio 2 to 3),
+// and a style for the drawing
 const figuras = [
   ['walk-1.svg', 'slides/Walk-1.png', 1.5],
   ['walk-2.svg', 'slides/Walk-2.png', 1.5],
@@ -17,17 +21,20 @@ const figuras = [
   // the app icon of the web manifest
   ['icone.svg', '../icons/icon-192.png', 192 / 512],
   ['icone.svg', '../icons/icon-512.png', 1],
+  ['icone.svg', '../icons/icon-maskable-512.png', 1, MASCARAVEL],
 ];
 
 const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const [fonte, saida, escala] of figuras) {
+  for (const [fonte, saida, escala, estilo = ''] of figuras) {
     const svg = readFileSync(path.join(aqui, fonte), 'utf8');
     const [, largura, altura] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? [];
     const w = Number(largura);
     const h = Number(altura);
     const pagina = await navegador.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: escala });
-    await pagina.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await pagina.setContent(
+      `<html><style>${estilo}</style><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     await pagina.locator('svg').screenshot({ path: path.join(destino, saida), omitBackground: true });
     await pagina.close();
     console.log(saida);
