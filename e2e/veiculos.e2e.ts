@@ -104,6 +104,9 @@ test.describe('main vehicle step', () => {
     await escolherFoto(page, tela, 'Dianteira', retrato, 'Câmera');
     // Closing the web camera, and "Cancelar" in the sheet, leave the slots as they were.
     await abrirFolhaDeFoto(page, tela, 'Lateral Esquerda', 'Câmera');
+    await expect(page.locator('pwa-camera-modal-instance .no-device')).toHaveText(
+      'Nenhuma câmera encontradaEscolher imagem',
+    );
     await page.locator('pwa-camera-modal-instance .item.close').click();
     await expect(page.locator('pwa-camera-modal-instance')).toHaveCount(0);
     await abrirFolhaDeFoto(page, tela, 'Dianteira', 'Cancelar');

@@ -156,7 +156,7 @@ export async function abrirFolhaDeFoto(page: Page, tela: Locator, slot: SlotFoto
 
 /**
  * Gives a photo to a slot as a user would: through "Galeria" and its file chooser, or through
- * "Câmera", whose web screen (no camera in the test browser) offers "Choose image".
+ * "Câmera", whose web screen (no camera in the test browser) offers "Escolher imagem".
  */
 export async function escolherFoto(
   page: Page,
@@ -168,7 +168,7 @@ export async function escolherFoto(
   const escolha = page.waitForEvent('filechooser');
   await abrirFolhaDeFoto(page, tela, slot, origem);
   if (origem === 'Câmera') {
-    await page.locator('pwa-camera-modal-instance').getByText('Choose image').click();
+    await page.locator('pwa-camera-modal-instance').getByText('Escolher imagem').click();
   }
   await (await escolha).setFiles(arquivo);
   await expect(tela.getByRole('button', { name: slot, exact: true }).locator('img')).toHaveAttribute(

@@ -4,6 +4,7 @@ import type { MediaResult } from '@capacitor/camera';
 
 import { fotoReduzida } from './foto-reduzida';
 import { LADO_MAXIMO_FOTO } from './tamanho-foto';
+import { textosDaCameraWeb } from './textos-camera-web';
 
 export type OrigemFoto = 'camera' | 'galeria';
 
@@ -56,9 +57,10 @@ export class CameraFotoService {
   /** The web camera's own screen comes from pwa-elements; native platforms have their own. */
   private defineElementosWeb(): Promise<void> {
     if (Capacitor.isNativePlatform()) return Promise.resolve();
-    this.elementosWeb ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-      defineCustomElements(window),
-    );
+    this.elementosWeb ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => {
+      textosDaCameraWeb(document.body);
+      return defineCustomElements(window);
+    });
     return this.elementosWeb;
   }
 }
