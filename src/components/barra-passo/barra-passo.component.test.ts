@@ -39,8 +39,8 @@ async function montar<T>(tela: new () => T) {
   return { fixture, header };
 }
 
-const inicio = (header: HTMLElement) => Array.from(header.querySelectorAll('ion-toolbar > [slot=start]'));
-const avancar = (header: HTMLElement) => header.querySelector<HTMLElement>('ion-buttons[slot=end] ion-button');
+const inicio = (header: HTMLElement) => Array.from(header.querySelectorAll('.barra > ion-buttons:not(.fim)'));
+const avancar = (header: HTMLElement) => header.querySelector<HTMLElement>('ion-buttons.fim ion-button');
 
 describe('BarraPassoComponent', () => {
   it('draws the toolbar straight inside the page header, with the back control and the forward label', async () => {

@@ -1,18 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { FaqItem, ehFaqItem } from '../../services/faq/faq-item';
 
 /** The answer to one question, handed over by the list as navigation state. */
 @Component({
   selector: 'app-faq-item',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [BarraPassoComponent, IonContent],
   templateUrl: './faq-item.page.html',
   styleUrl: './faq-item.page.scss',
 })

@@ -16,7 +16,6 @@ import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
   selector: 'app-informacoes-gerais',
   imports: [BarraPassoComponent, IonContent, RegistroNavComponent, DeclaranteForm, DadosAcidenteForm],
   templateUrl: './informacoes-gerais.page.html',
-  styleUrl: './informacoes-gerais.page.scss',
 })
 export class InformacoesGeraisPage {
   private readonly nav = inject(NavController);

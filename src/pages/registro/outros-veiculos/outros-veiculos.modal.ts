@@ -25,7 +25,6 @@ export type ModoEditor = 'New' | 'Edit';
   selector: 'app-outros-veiculos-modal',
   imports: [IonButtons, IonButton, IonIcon, BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
   templateUrl: './outros-veiculos.modal.html',
-  styleUrl: './outros-veiculos.modal.scss',
 })
 export class OutrosVeiculosModal {
   private readonly modais = inject(ModalController);

@@ -1,19 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { termos } from './termos';
 
 @Component({
   selector: 'app-termos-condicoes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [BarraPassoComponent, IonContent, IonFooter, IonToolbar, IonButton],
   templateUrl: './termos-condicoes.page.html',
   styleUrl: './termos-condicoes.page.scss',
 })
