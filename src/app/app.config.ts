@@ -6,15 +6,17 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { registroHeadersInterceptor } from '../services/registro/registro-headers.interceptor';
 import { routes } from './app.routes';
+import { NavControllerHistorico } from './nav-controller-historico';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +25,9 @@ export const appConfig: ApplicationConfig = {
     // iOS writes a text beside the back arrow; it must be Portuguese.
     provideIonicAngular({ backButtonText: 'Voltar' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A refused back or forward of the browser puts it back on the entry it left.
+    provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    { provide: NavController, useClass: NavControllerHistorico },
     provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
     // Offline start: the shell and assets come from the worker once it has been installed.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

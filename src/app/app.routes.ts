@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { IntroSlidesComponent } from '../components/intro-slides/intro-slides.component';
 import { inicioGuard } from './inicio.guard';
+import { voltarGuard } from './voltar.guard';
 
 /** Pages reachable only through the app's own navigation: a fresh start sends them to the slides. */
 const fluxo: Routes = [
@@ -48,7 +49,7 @@ const fluxo: Routes = [
   },
 ];
 
-export const routes: Routes = [
+const telas: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'intro' },
   // Every start shows it: in the first bundle, it paints without waiting for another file.
   { path: 'intro', component: IntroSlidesComponent },
@@ -64,3 +65,5 @@ export const routes: Routes = [
   { path: '', canActivateChild: [inicioGuard], children: fluxo },
   { path: '**', redirectTo: 'intro' },
 ];
+
+export const routes: Routes = [{ path: '', canActivateChild: [voltarGuard], children: telas }];
