@@ -53,4 +53,25 @@ describe('accident data group', () => {
     expect(formErrors(grupo, mensagensDadosAcidente).map((erro) => erro.message)).toEqual(esperadas);
     expect(grupo.valid).toBe(esperadas.length === 0);
   });
+
+  // Wall-clock time written as UTC: at 14:10 local time the latest moment reads 14:10Z.
+  const agora = () => new Date(2026, 4, 15, 14, 10, 30);
+  it.each([
+    ['the same minute as now', '2026-05-15T14:10:00.000Z', []],
+    [
+      'a minute later than now',
+      '2026-05-15T14:11:00.000Z',
+      ['A DATA E HORA do acidente não podem ser posteriores ao momento atual'],
+    ],
+    [
+      'later today, as the time wheel allows',
+      '2026-05-15T22:00:00.000Z',
+      ['A DATA E HORA do acidente não podem ser posteriores ao momento atual'],
+    ],
+    ['the evening before', '2026-05-14T23:59:00.000Z', []],
+  ])('a moment %s', (_caso, momento, esperadas) => {
+    const grupo = criaGrupoDadosAcidente(MOMENTO, agora);
+    grupo.patchValue({ ...COMPLETO, dataAcidente: momento });
+    expect(formErrors(grupo, mensagensDadosAcidente).map((erro) => erro.message)).toEqual(esperadas);
+  });
 });

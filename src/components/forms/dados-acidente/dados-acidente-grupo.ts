@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
 import { ValidationMessages } from '../form-errors/form-errors';
+import { momentoNaoFuturo } from './momento-nao-futuro';
 
 export interface DadosAcidenteControles {
   dataAcidente: FormControl<string | null>;
@@ -19,13 +20,16 @@ export interface DadosAcidenteControles {
 
 export type DadosAcidenteGrupo = FormGroup<DadosAcidenteControles>;
 
-/** The accident data group, its moment preset to `dataHoje` and its place to the home state and city. */
-export function criaGrupoDadosAcidente(dataHoje: string): DadosAcidenteGrupo {
+/**
+ * The accident data group, its moment preset to `dataHoje` and its place to the home state and city.
+ * The moment may not lie after `agora`.
+ */
+export function criaGrupoDadosAcidente(dataHoje: string, agora?: () => Date): DadosAcidenteGrupo {
   const livre = (valor: string | null): FormControl<string | null> => new FormControl<string | null>(valor);
   const obrigatorio = (valor: string | null = null): FormControl<string | null> =>
     new FormControl<string | null>(valor, Validators.required);
   return new FormGroup<DadosAcidenteControles>({
-    dataAcidente: livre(dataHoje),
+    dataAcidente: new FormControl<string | null>(dataHoje, momentoNaoFuturo(agora)),
     ufAcidente: livre(environment.homeStateCode),
     cidade: livre(environment.homeCity),
     rodovia: livre(''),
@@ -40,6 +44,7 @@ export function criaGrupoDadosAcidente(dataHoje: string): DadosAcidenteGrupo {
 }
 
 export const mensagensDadosAcidente: ValidationMessages = {
+  dataAcidente: { dataMaxima: 'A DATA E HORA do acidente não podem ser posteriores ao momento atual' },
   trecho: { required: 'O campo LOCAL DO ACIDENTE é obrigatório' },
   condicaoPista: { required: 'O campo CONDIÇÕES da pista é obrigatório' },
   tracadoRodovia: { required: 'O campo TRAÇADO do local é obrigatório' },

@@ -1,7 +1,7 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
 
 /** The error names that checks in this app report. */
-export type NomeErro = 'required' | 'minlength' | 'maxlength' | 'pattern' | 'invalido' | 'dataMinima';
+export type NomeErro = 'required' | 'minlength' | 'maxlength' | 'pattern' | 'invalido' | 'dataMinima' | 'dataMaxima';
 
 /**
  * Control name, then error name, then the text shown. The order of the control names is the order of
