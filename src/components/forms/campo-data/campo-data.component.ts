@@ -1,4 +1,4 @@
-import { Component, computed, input, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -9,6 +9,9 @@ import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { startWith, switchMap } from 'rxjs';
 
 import { diaEscolhido } from './dia-escolhido';
+import { diasNascimento } from './dias-nascimento';
+import { focarQuandoPuder } from './focar-quando-puder';
+import { manterRodasEmPortugues } from './rodas-em-portugues';
 import { textoDoCampo } from './texto-do-campo';
 
 let proximoId = 0;
@@ -23,7 +26,9 @@ const FORMATOS: Record<'date' | 'time', Formato> = {
 /**
  * A date or time field: the picker opens in a modal and writes into `control`. Two fields may
  * share one control (the accident's date and time); each follows the control, so each keeps what
- * the other set. While the control is empty the field shows its placeholder, not today's date.
+ * the other set. While the control is empty the field says so, not today's date. A birth date is
+ * never after today, and its wheel opens decades back. The picker is a dialog named as the field,
+ * and focus comes back to the field when it closes.
  */
 @Component({
   selector: 'app-campo-data',
@@ -39,7 +44,8 @@ export class CampoDataComponent {
   readonly presentation = input<'date' | 'time'>('date');
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
-  readonly placeholder = input('Selecionar');
+  /** A birth date: not after today, and the wheel opens decades back while the field is empty. */
+  readonly nascimento = input(false);
   /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
   readonly mostrarErro = input(false);
   /** What the control takes from the picker's text; by default the picked day, or the picked time. */
@@ -48,6 +54,13 @@ export class CampoDataComponent {
   protected readonly id = `campo-data-${++proximoId}`;
   protected readonly rotuloId = `${this.id}-rotulo`;
   protected readonly formato = computed(() => FORMATOS[this.presentation()]);
+  protected readonly vazio = computed(() => (this.presentation() === 'date' ? 'Selecione a data' : 'Selecione a hora'));
+  private readonly diasNascimento = diasNascimento(new Date());
+  protected readonly maximo = computed(
+    () => this.max() ?? (this.nascimento() ? this.diasNascimento.maximo : undefined),
+  );
+  /** Where the wheel stands while the field is empty, not a choice: the control stays empty until "Ok". */
+  protected readonly rodaInicial = computed(() => (this.nascimento() ? this.diasNascimento.inicial : undefined));
   protected readonly valor = toSignal(
     toObservable(this.control).pipe(switchMap((controle) => controle.valueChanges.pipe(startWith(controle.value)))),
     { initialValue: null },
@@ -58,9 +71,25 @@ export class CampoDataComponent {
   });
 
   private readonly modal = viewChild.required(IonModal);
+  private readonly abridor = viewChild.required<ElementRef<HTMLButtonElement>>('abridor');
+  private readonly injector = inject(Injector);
 
   protected abrir(): void {
     void this.modal().present();
+  }
+
+  private nomesDasRodas?: MutationObserver;
+
+  /** The picker is created as the modal opens, and lives until it closes. */
+  protected nomearRodas(evento: Event): void {
+    const seletor = (evento.target as HTMLElement).querySelector('ion-datetime');
+    if (seletor) this.nomesDasRodas = manterRodasEmPortugues(seletor);
+  }
+
+  /** Once the picker has gone, as soon as the field's button can hold the focus again. */
+  protected devolverFoco(): void {
+    this.nomesDasRodas?.disconnect();
+    afterNextRender(() => focarQuandoPuder(() => this.abridor().nativeElement), { injector: this.injector });
   }
 
   protected escolher(evento: CustomEvent<DatetimeChangeEventDetail>): void {
