@@ -8,6 +8,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { startWith, switchMap } from 'rxjs';
 
+import { MensagensCamposService } from '../form-errors/mensagens-campos.service';
 import { diaEscolhido } from './dia-escolhido';
 import { diasNascimento } from './dias-nascimento';
 import { focarQuandoPuder } from './focar-quando-puder';
@@ -53,6 +54,9 @@ export class CampoDataComponent {
 
   protected readonly id = `campo-data-${++proximoId}`;
   protected readonly rotuloId = `${this.id}-rotulo`;
+  protected readonly mensagemId = `${this.id}-mensagem`;
+  private readonly mensagens = inject(MensagensCamposService);
+  protected readonly mensagem = computed(() => (this.mostrarErro() ? this.mensagens.de(this.control()) : undefined));
   protected readonly formato = computed(() => FORMATOS[this.presentation()]);
   protected readonly vazio = computed(() => (this.presentation() === 'date' ? 'Selecione a data' : 'Selecione a hora'));
   private readonly diasNascimento = diasNascimento(new Date());

@@ -1,10 +1,12 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
+import { MensagensCamposService } from '../form-errors/mensagens-campos.service';
+import { marcarAoEnviar } from '../marcar-ao-enviar';
 
 /**
  * A select over an option table: it stores the entry's key and shows its label. A stored key that
@@ -21,6 +23,7 @@ import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
         [formControl]="control()"
         cancelText="Cancelar"
         [placeholder]="placeholder()"
+        [errorText]="mensagem()"
       >
         @for (opcao of opcoes(); track opcao.key) {
           <ion-select-option [value]="opcao.key">{{ opcao.value }}</ion-select-option>
@@ -39,4 +42,12 @@ export class CampoOpcoesComponent {
   readonly placeholder = input<string | undefined>(undefined);
   /** Marks the field red while it fails; the section sets it once the user has pressed "Avançar". */
   readonly mostrarErro = input(false);
+
+  private readonly mensagens = inject(MensagensCamposService);
+  /** Ionic describes the select by it and marks it invalid, once the field is touched and fails. */
+  protected readonly mensagem = computed(() => (this.mostrarErro() ? this.mensagens.de(this.control()) : undefined));
+
+  constructor() {
+    marcarAoEnviar(this.mostrarErro, this.control);
+  }
 }

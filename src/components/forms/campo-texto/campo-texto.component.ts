@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, input } from '@angular/core';
+import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,13 +6,15 @@ import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 
 import { CursorNoFimDirective } from '../cursor-no-fim.directive';
+import { MensagensCamposService } from '../form-errors/mensagens-campos.service';
+import { marcarAoEnviar } from '../marcar-ao-enviar';
 
 /** Maskito works on the native input inside an ion-input. */
 const campoInterno: MaskitoElementPredicate = (elemento) => (elemento as HTMLIonInputElement).getInputElement();
 
 /**
  * A text field bound to `control`. A label with markup goes in as content with `slot="label"`, in place
- * of `label`. Every input left out keeps Ionic's own default.
+ * of `label`; content with `slot="end"` stands at the field's end. Every input left out keeps Ionic's own default.
  */
 @Component({
   selector: 'app-campo-texto',
@@ -42,4 +44,11 @@ export class CampoTextoComponent {
   readonly mostrarErro = input(false);
 
   protected readonly campoInterno = campoInterno;
+  private readonly mensagens = inject(MensagensCamposService);
+  /** Ionic describes the input by it and marks it invalid, once the field is touched and fails. */
+  protected readonly mensagem = computed(() => (this.mostrarErro() ? this.mensagens.de(this.control()) : undefined));
+
+  constructor() {
+    marcarAoEnviar(this.mostrarErro, this.control);
+  }
 }

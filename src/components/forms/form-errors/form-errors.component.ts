@@ -1,19 +1,22 @@
-import { Component, DestroyRef, OnChanges, SimpleChanges, inject, input, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { Component, DestroyRef, OnChanges, SimpleChanges, afterNextRender, inject, input, signal } from '@angular/core';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 
 import { ValidationMessages, ValidatorError, formErrors } from './form-errors';
+import { MensagensCamposService } from './mensagens-campos.service';
 
 /**
  * The list of what the fields of one group fail, one line per error. The owner shows it only once the
- * user has pressed the forward button; the list itself hides while the group is valid.
+ * user has pressed the forward button; the list itself hides while the group is valid. It is a polite
+ * live region, drawn empty and filled a moment later, so a screen reader reads it when it appears.
+ * Each field can name its own lines (MensagensCamposService).
  */
 @Component({
   selector: 'app-form-errors',
   imports: [IonText],
   template: `
-    @if (!grupoValido()) {
+    @if (pronta() && !grupoValido()) {
       <ion-text color="danger">
         @for (erro of validatorErrors(); track $index) {
           <p class="linha">{{ ' - ' + erro.message }}</p>
@@ -21,6 +24,7 @@ import { ValidationMessages, ValidatorError, formErrors } from './form-errors';
       </ion-text>
     }
   `,
+  host: { role: 'status' },
   styles: `
     :host {
       display: block;
@@ -38,11 +42,18 @@ export class FormErrorComponent implements OnChanges {
 
   readonly validatorErrors = signal<readonly ValidatorError[]>([]);
   protected readonly grupoValido = signal(true);
+  protected readonly pronta = signal(false);
 
+  private readonly mensagensCampos = inject(MensagensCamposService);
+  private publicados: readonly AbstractControl[] = [];
   private inscricoes = new Subscription();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.inscricoes.unsubscribe());
+    afterNextRender(() => this.pronta.set(true));
+    inject(DestroyRef).onDestroy(() => {
+      this.inscricoes.unsubscribe();
+      this.mensagensCampos.publicar(this.publicados, new Map());
+    });
   }
 
   ngOnChanges(mudancas: SimpleChanges): void {
@@ -61,7 +72,21 @@ export class FormErrorComponent implements OnChanges {
 
   private reconstruir(): void {
     const grupo = this.formGroup();
-    this.validatorErrors.set(formErrors(grupo, this.validationMessages()));
+    const linhas = formErrors(grupo, this.validationMessages());
+    this.validatorErrors.set(linhas);
     this.grupoValido.set(grupo.valid);
+    this.publicar(grupo, linhas);
+  }
+
+  private publicar(grupo: FormGroup, linhas: readonly ValidatorError[]): void {
+    const porCampo = new Map<AbstractControl, string>();
+    for (const { field, message } of linhas) {
+      const controle = grupo.get(field);
+      if (!controle) continue;
+      const antes = porCampo.get(controle);
+      porCampo.set(controle, antes ? `${antes}. ${message}` : message);
+    }
+    this.mensagensCampos.publicar(this.publicados, porCampo);
+    this.publicados = [...porCampo.keys()];
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -6,6 +6,7 @@ import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dados-acidente.form';
 import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
+import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
@@ -20,6 +21,8 @@ import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 export class InformacoesGeraisPage {
   private readonly nav = inject(NavController);
   private readonly avisos = inject(AvisoService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
 
   readonly title = 'Informações Gerais';
@@ -44,5 +47,6 @@ export class InformacoesGeraisPage {
       return;
     }
     void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+    focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
   }
 }

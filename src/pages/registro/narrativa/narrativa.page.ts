@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { FormErrorComponent } from '../../../components/forms/form-errors/form-errors.component';
+import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
 import { RegistroService } from '../../../services/registro/registro.service';
@@ -41,6 +42,8 @@ import { narrativaGerada } from './narrativa-gerada';
 export class NarrativaPage {
   private readonly nav = inject(NavController);
   private readonly avisos = inject(AvisoService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly title = 'Narrativa';
   readonly registro = inject(RegistroService).registro;
@@ -74,6 +77,7 @@ export class NarrativaPage {
       void this.nav.navigateForward('/finaliza-registro');
     } else {
       void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+      focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
+import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -29,6 +30,8 @@ export type ModoEditor = 'New' | 'Edit';
 export class OutrosVeiculosModal {
   private readonly modais = inject(ModalController);
   private readonly avisos = inject(AvisoService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
 
   // Set by ModalController from its named parameters before the editor is first checked; the app does
@@ -61,6 +64,7 @@ export class OutrosVeiculosModal {
     const veiculo = veiculoDoForm(this.veiculoForm);
     if (!this.veiculoForm.valid) {
       void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+      focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
       return;
     }
     if (this.mode === 'Edit') {

@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
+import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
@@ -21,6 +22,8 @@ import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } 
 export class VeiculosPage {
   private readonly nav = inject(NavController);
   private readonly avisos = inject(AvisoService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
   private readonly detector = inject(ChangeDetectorRef);
 
@@ -62,6 +65,7 @@ export class VeiculosPage {
       return;
     }
     void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+    focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
   }
 
   private salvaVeiculo(): void {

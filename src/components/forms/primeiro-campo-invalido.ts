@@ -1,0 +1,23 @@
+import { Injector, afterNextRender } from '@angular/core';
+
+/** What takes the focus in a field: its input, or the button that opens its select or picker. */
+function focavel(campo: Element): HTMLElement | null {
+  const entrada = campo.querySelector<HTMLElement>('input:not(.cloned-input), button.abrir');
+  if (entrada) return entrada;
+  const sombra = campo.querySelector('ion-select')?.shadowRoot;
+  return sombra?.querySelector<HTMLElement>('button') ?? null;
+}
+
+/**
+ * After a failed "Avançar", once the fields are drawn red: the focus goes to the first failing field of
+ * `raiz` in screen order, so a keyboard or screen-reader user lands where the work is.
+ */
+export function focarPrimeiroCampoInvalido(raiz: HTMLElement, injector: Injector): void {
+  afterNextRender(
+    () => {
+      const campo = raiz.querySelector('.campo-invalido');
+      if (campo) focavel(campo)?.focus();
+    },
+    { injector },
+  );
+}
