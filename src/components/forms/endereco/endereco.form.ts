@@ -23,6 +23,8 @@ export class EnderecoForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
   readonly noValidate = input(false);
+  /** The declarant's own address: the browser may fill it from what it knows of the user. */
+  readonly doDeclarante = input(false);
 
   private readonly enderecoService = inject(EnderecoService);
   private readonly destroyRef = inject(DestroyRef);
@@ -32,6 +34,10 @@ export class EnderecoForm implements OnInit {
 
   protected readonly opcoesUf = opcoesUf;
   protected readonly mascaraCep = masks.cep;
+
+  protected preencher(proposito: HTMLIonInputElement['autocomplete']): HTMLIonInputElement['autocomplete'] {
+    return this.doDeclarante() ? proposito : 'off';
+  }
 
   ngOnInit(): void {
     this.grupo = criaGrupoEndereco(this.noValidate());
