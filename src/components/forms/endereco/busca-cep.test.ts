@@ -1,7 +1,7 @@
 import { Observable, Subject, throwError } from 'rxjs';
 
 import { RespostaCep } from '../../../services/endereco/resposta-cep';
-import { buscaCep } from './busca-cep';
+import { SituacaoCep, buscaCep } from './busca-cep';
 
 const CENTRO = {
   cep: '88010-000',
@@ -24,12 +24,18 @@ function montar() {
   let atual: string | null = null;
   const pedidos: { digitos: string; resposta: Subject<unknown> }[] = [];
   const aplicadas: RespostaCep[] = [];
+  const situacoes: SituacaoCep[] = [];
   const consulta = (digitos: string): Observable<unknown> => {
     const resposta = new Subject<unknown>();
     pedidos.push({ digitos, resposta });
     return resposta;
   };
-  const inscricao = buscaCep(campo, consulta, () => atual).subscribe((resposta) => aplicadas.push(resposta));
+  const inscricao = buscaCep(
+    campo,
+    consulta,
+    () => atual,
+    (situacao) => situacoes.push(situacao),
+  ).subscribe((resposta) => aplicadas.push(resposta));
   const digitar = (valor: string | null): void => {
     atual = valor;
     campo.next(valor);
@@ -38,7 +44,8 @@ function montar() {
     pedidos[indice].resposta.next(corpo);
     pedidos[indice].resposta.complete();
   };
-  return { digitar, responder, pedidos, aplicadas, fechar: () => inscricao.unsubscribe() };
+  const falhar = (indice: number): void => pedidos[indice].resposta.error(new Error('sem conexão'));
+  return { digitar, responder, falhar, pedidos, aplicadas, situacoes, fechar: () => inscricao.unsubscribe() };
 }
 
 describe('buscaCep', () => {
@@ -152,5 +159,22 @@ describe('buscaCep', () => {
     expect(aplicadas).toEqual([
       { cep: '88010-000', logradouro: null, bairro: null, localidade: 'Florianópolis', uf: 'SC' },
     ]);
+  });
+
+  it('tells when a lookup runs, and whether it found the code, did not know it or failed', () => {
+    const { digitar, responder, falhar, situacoes } = montar();
+    digitar('88010-000');
+    vi.advanceTimersByTime(500);
+    expect(situacoes).toEqual(['buscando']);
+    responder(0, CENTRO);
+    digitar('99999-999');
+    vi.advanceTimersByTime(500);
+    responder(1, { erro: true });
+    digitar('88036-000');
+    vi.advanceTimersByTime(500);
+    falhar(2);
+    digitar('8803');
+    vi.advanceTimersByTime(500);
+    expect(situacoes).toEqual(['buscando', 'achado', 'buscando', 'desconhecido', 'buscando', 'falhou', 'nenhuma']);
   });
 });

@@ -1,6 +1,7 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { EnderecoService } from '../../../services/endereco/endereco.service';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
@@ -9,15 +10,28 @@ import { FormErrorComponent } from '../form-errors/form-errors.component';
 import { ValidationMessages } from '../form-errors/form-errors';
 import { masks } from '../masks';
 import { opcoesUf } from '../opcoes-uf';
-import { buscaCep } from './busca-cep';
+import { SituacaoCep, buscaCep } from './busca-cep';
 import { EnderecoGrupo, aplicaRespostaCep, criaGrupoEndereco, mensagensEndereco } from './endereco-grupo';
 
-/** A postal address, completed from its postal code. The parent section puts the heading above it. */
+/** What the line under the postal code says; it stays empty while there is nothing to say. */
+const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
+  nenhuma: '',
+  buscando: 'Buscando o endereço do CEP…',
+  achado: '',
+  desconhecido: 'CEP não encontrado. Preencha o endereço.',
+  falhou: 'Não foi possível buscar o endereço. Preencha-o ou tente de novo.',
+};
+
+/**
+ * A postal address, completed from its postal code; while the lookup runs the field shows a spinner,
+ * and a line under it says when the code is unknown or the lookup failed. The parent section puts the
+ * heading above it.
+ */
 @Component({
   selector: 'app-endereco-form',
-  imports: [ReactiveFormsModule, CampoOpcoesComponent, CampoTextoComponent, FormErrorComponent],
+  imports: [ReactiveFormsModule, IonSpinner, CampoOpcoesComponent, CampoTextoComponent, FormErrorComponent],
   templateUrl: './endereco.form.html',
-  styleUrl: '../secao.scss',
+  styleUrls: ['../secao.scss', './endereco.form.scss'],
 })
 export class EnderecoForm implements OnInit {
   readonly parentController = input.required<FormGroup>();
@@ -34,6 +48,8 @@ export class EnderecoForm implements OnInit {
 
   protected readonly opcoesUf = opcoesUf;
   protected readonly mascaraCep = masks.cep;
+  protected readonly situacaoCep = signal<SituacaoCep>('nenhuma');
+  protected readonly avisoCep = computed(() => AVISOS_CEP[this.situacaoCep()]);
 
   protected preencher(proposito: HTMLIonInputElement['autocomplete']): HTMLIonInputElement['autocomplete'] {
     return this.doDeclarante() ? proposito : 'off';
@@ -48,6 +64,7 @@ export class EnderecoForm implements OnInit {
       cep.valueChanges,
       (digitos) => this.enderecoService.get(digitos),
       () => cep.value,
+      (situacao) => this.situacaoCep.set(situacao),
     )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((resposta) => aplicaRespostaCep(this.grupo, resposta));
