@@ -1,10 +1,10 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { semearRegistro } from './support/armazenamento';
+import { continuarAteFinalizacao } from './support/ate-finalizacao';
 import { passarIntro } from './support/intro';
 import { abrirPasso1, campoTexto, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
-import { avancar, fotografar, naTela, telaAtual } from './support/tela';
+import { avancar, fotografar, telaAtual } from './support/tela';
 
 /** The failing state a screen reader is told of: aria-invalid, and the text the field is described by. */
 async function estadoLido(elemento: Locator): Promise<{ invalido: string | null; descricao: string | null }> {
@@ -110,14 +110,7 @@ test.describe('what the fields ask of the browser and the keyboard', () => {
     await expect(campoTexto(tela, 'Nome')).toHaveAttribute('autocapitalize', 'words');
 
     await page.goto('/');
-    await passarIntro(page);
-    await semearRegistro(page, registroDeTeste(protocoloUnico(), placaUnica()));
-    await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
-    await naTela(page, 'Continuar Registro');
-    await avancar(page);
-    await naTela(page, 'Informações Gerais');
-    await avancar(page);
-    await naTela(page, 'Veículo Principal');
+    await continuarAteFinalizacao(page, registroDeTeste(protocoloUnico(), placaUnica()), 'Veículo Principal');
     await expect(campoTexto(telaAtual(page), 'Placa').first()).toHaveAttribute('autocapitalize', 'characters');
     await expect(campoTexto(telaAtual(page), 'Nome').first()).toHaveAttribute('autocapitalize', 'words');
     // The owner is another person: the browser must not offer the user's own address.

@@ -1,7 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { semearRegistro } from './support/armazenamento';
-import { passarIntro } from './support/intro';
+import { continuarAteFinalizacao } from './support/ate-finalizacao';
 import { abrirSeletor, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
 import { avancar, naTela, semAnimacoes, telaAtual } from './support/tela';
@@ -10,15 +9,8 @@ import { editorAberto, telaEditor } from './support/veiculo';
 const PASSOS = ['Informações Gerais', 'Veículo Principal', 'Outros Veículos', 'Narrativa', 'Finalização'];
 
 /** A stored record continued from the home screen, up to the step with this title. */
-async function continuarAte(page: Page, titulo: string): Promise<void> {
-  await passarIntro(page);
-  await semearRegistro(page, registroDeTeste(protocoloUnico(), placaUnica()));
-  await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
-  await naTela(page, 'Continuar Registro');
-  for (const passo of PASSOS.slice(0, PASSOS.indexOf(titulo) + 1)) {
-    await avancar(page);
-    await naTela(page, passo);
-  }
+function continuarAte(page: Page, titulo: string): Promise<void> {
+  return continuarAteFinalizacao(page, registroDeTeste(protocoloUnico(), placaUnica()), titulo);
 }
 
 /** The browser's back, as the phone's back button or a swipe gives it. */

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { semearRegistro } from './support/armazenamento';
+import { continuarAteFinalizacao } from './support/ate-finalizacao';
 import { passarIntro } from './support/intro';
 import { abrirPasso1, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
@@ -61,14 +62,7 @@ test.describe('at 200 % page zoom', () => {
   });
 
   test('the photo action sheet fits the screen', async ({ page }) => {
-    await passarIntro(page);
-    await semearRegistro(page, registroDeTeste(protocoloUnico(), placaUnica()));
-    await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
-    await naTela(page, 'Continuar Registro');
-    await avancar(page);
-    await naTela(page, 'Informações Gerais');
-    await avancar(page);
-    await naTela(page, 'Veículo Principal');
+    await continuarAteFinalizacao(page, registroDeTeste(protocoloUnico(), placaUnica()), 'Veículo Principal');
     await telaAtual(page).getByRole('button', { name: 'Dianteira', exact: true }).click();
     await inteiroNaTela(page, page.locator('ion-action-sheet .action-sheet-container'), 'folha de foto');
     await fotografar(page, 'zoom-200-folha-foto');

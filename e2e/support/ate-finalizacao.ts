@@ -8,9 +8,9 @@ import { avancar, naTela, telaAtual } from './tela';
 /** The wizard's screens after step 1, in order, by title. */
 const PASSOS = ['Informações Gerais', 'Veículo Principal', 'Outros Veículos', 'Narrativa', 'Finalização'];
 
-/** Goes through the wizard from the screen with this title to step 5, pressing "Avançar" on each. */
-export async function avancarAteFinalizacao(page: Page, de: string): Promise<void> {
-  for (const titulo of PASSOS.slice(PASSOS.indexOf(de) + 1)) {
+/** Goes through the wizard from the screen with this title to the step `ate`, pressing "Avançar" on each. */
+export async function avancarAteFinalizacao(page: Page, de: string, ate = 'Finalização'): Promise<void> {
+  for (const titulo of PASSOS.slice(PASSOS.indexOf(de) + 1, PASSOS.indexOf(ate) + 1)) {
     await avancar(page);
     await naTela(page, titulo);
   }
@@ -18,9 +18,9 @@ export async function avancarAteFinalizacao(page: Page, de: string): Promise<voi
 
 /**
  * A complete record stored on the device is continued from the home screen and taken through the
- * wizard unchanged, up to step 5.
+ * wizard unchanged, up to the step `ate` (step 5 unless told).
  */
-export async function continuarAteFinalizacao(page: Page, registro: Registro): Promise<void> {
+export async function continuarAteFinalizacao(page: Page, registro: Registro, ate = 'Finalização'): Promise<void> {
   await passarIntro(page);
   await semearRegistro(page, registro);
   await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
@@ -28,7 +28,7 @@ export async function continuarAteFinalizacao(page: Page, registro: Registro): P
   await expect(telaAtual(page).getByText(`Protocolo: ${registro.protocolo}`)).toBeVisible();
   await avancar(page);
   await naTela(page, 'Informações Gerais');
-  await avancarAteFinalizacao(page, 'Informações Gerais');
+  await avancarAteFinalizacao(page, 'Informações Gerais', ate);
 }
 
 /** Goes back with the header's back control, screen by screen, until the one with this title is shown. */
