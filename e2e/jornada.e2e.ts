@@ -5,6 +5,7 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { passarIntro } from './support/intro';
+import { vigiarPoliticaDeConteudo } from './support/politica-de-conteudo';
 import { abrirPasso1, dadosPasso1, preencherPasso1 } from './support/passo1';
 import { lerDoServico, placaUnica } from './support/servico-registro';
 import { avancar, fotografar, naTela, telaAtual } from './support/tela';
@@ -70,6 +71,7 @@ test('a whole declaration, from the first slide to the success alert, reaches th
   const placa = placaUnica();
   const outras = [placaUnica(), placaUnica()];
   const digitada = (placaExibida: string) => placaExibida.replace('-', '').toLowerCase();
+  const recusasDaPolitica = await vigiarPoliticaDeConteudo(page);
 
   await passarIntro(page);
   await abrirPasso1(page);
@@ -235,4 +237,6 @@ test('a whole declaration, from the first slide to the success alert, reaches th
   await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
   await naTela(page, 'Continuar Registro');
   await expect(telaAtual(page).getByText('Não existem registros disponíveis, por favor')).toBeVisible();
+  // The whole way ran under the service's content policy without one refusal.
+  expect(await recusasDaPolitica()).toEqual([]);
 });

@@ -20,6 +20,7 @@ import { opcoesDeLog } from './opcoes-de-log.js';
 import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
 import { FORMATOS } from './registro/registro.schema.js';
 import { responderRotasDesconhecidas } from './rotas/rota-desconhecida.js';
+import { cabecalhosDeSeguranca } from './seguranca/cabecalhos-de-seguranca.js';
 
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
@@ -68,6 +69,8 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   });
   app.setErrorHandler(tratarErro);
   app.server.maxConnections = config.maxConexoes;
+  // First, so that every answer carries them, refusals included.
+  await cabecalhosDeSeguranca(app);
   responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);
