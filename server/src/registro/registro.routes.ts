@@ -7,12 +7,13 @@ import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovant
 import { nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
 import { HttpErro } from '../erros/http-erro.js';
 import { placaConfere } from './placa.js';
-import { problemaDoRegistro, RegistroConferido } from './regras-do-registro.js';
+import { problemaDoRegistro } from './regras-do-registro.js';
 import {
   ESQUEMA_CONSULTA_PLACA,
   ESQUEMA_PARAMETRO_PROTOCOLO,
   ESQUEMA_REGISTRO,
   RegistroRecebido,
+  RotaComPlaca,
 } from './registro.schema.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from './status-do-registro.js';
 
@@ -23,14 +24,6 @@ export interface OpcoesDoRegistro {
   comprovantes: GeradorDeComprovantes;
   apiToken: string;
   bodyLimit: number;
-}
-
-interface ComProtocolo {
-  Params: { protocolo: string };
-}
-
-interface ComPlaca extends ComProtocolo {
-  Querystring: { placa?: string };
 }
 
 const NAO_ENCONTRADO = 'Registro não encontrado.';
@@ -57,7 +50,7 @@ function conferirRegistro(registro: RegistroRecebido): void {
   if (registro.veiculos.filter((veiculo) => veiculo.veiculoPrincipal).length !== 1) {
     throw new HttpErro(400, 'Registro inválido: o campo veiculos deve ter exatamente um veículo principal.');
   }
-  const problema = problemaDoRegistro(registro as unknown as RegistroConferido);
+  const problema = problemaDoRegistro(registro);
   if (problema !== null) throw new HttpErro(400, `Registro inválido: ${problema}.`);
 }
 
@@ -72,17 +65,21 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   // before the body is read, so nobody unauthorised makes us parse a megabyte.
   app.addHook('preParsing', exigirToken(opcoes.apiToken));
 
-  app.post('/', { bodyLimit, schema: { body: ESQUEMA_REGISTRO } }, async (request, reply) => {
-    const registro = request.body as RegistroRecebido;
-    conferirRegistro(registro);
-    const recusa = RECUSAS_DA_CRIACAO[await armazenamento.criar(registro, request.ip)];
-    if (recusa) throw recusa;
-    return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
-  });
+  app.post<{ Body: RegistroRecebido }>(
+    '/',
+    { bodyLimit, schema: { body: ESQUEMA_REGISTRO } },
+    async (request, reply) => {
+      const registro = request.body;
+      conferirRegistro(registro);
+      const recusa = RECUSAS_DA_CRIACAO[await armazenamento.criar(registro, request.ip)];
+      if (recusa) throw recusa;
+      return reply.code(201).send({ protocolo: registro.protocolo, status: STATUS_REGISTRADO });
+    },
+  );
 
   // A record is shown only to whoever also knows one of its plates; anyone else gets the
   // same answer as for a protocol that does not exist.
-  app.get<ComPlaca>(
+  app.get<RotaComPlaca>(
     '/:protocolo',
     { schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
     async (request, reply) => {
@@ -95,7 +92,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
 
   // The declaration copy, guarded as the read; what does not pass gets the unknown-protocol
   // answer of the other routes, since a PDF route has no JSON null to give.
-  app.get<ComPlaca>(
+  app.get<RotaComPlaca>(
     '/:protocolo/comprovante',
     { schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
     async (request, reply) => {
@@ -116,14 +113,14 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     },
   );
 
-  app.put<ComPlaca>(
+  app.put<RotaComPlaca & { Body: RegistroRecebido }>(
     '/:protocolo',
     {
       bodyLimit,
       schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA, body: ESQUEMA_REGISTRO },
     },
     async (request, reply) => {
-      const registro = request.body as RegistroRecebido;
+      const registro = request.body;
       conferirRegistro(registro);
       if (registro.protocolo !== request.params.protocolo) {
         throw new HttpErro(400, 'Registro inválido: o protocolo do registro difere do protocolo do endereço.');
@@ -135,7 +132,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     },
   );
 
-  app.put<ComPlaca>(
+  app.put<RotaComPlaca>(
     '/:protocolo/autenticar',
     { bodyLimit: 1024, schema: { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA } },
     async (request, reply) => {

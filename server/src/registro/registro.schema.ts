@@ -1,3 +1,5 @@
+import { Static, TSchema, TUnsafe, Type } from '@sinclair/typebox';
+
 import {
   CNH_CATEGORIA,
   CONDICAO_SINALIZACAO,
@@ -22,8 +24,11 @@ import { eFotoDoVeiculo } from './foto.js';
  * The record as the app sends it (wire form): every member present, masks removed, vehicle
  * ids null. A member the user left empty is null; a text input emptied by the user may
  * also arrive as empty text, which is why the optional codes accept "".
+ *
+ * Each piece is the JSON Schema the validator reads, written out as before, with the type it
+ * admits beside it (TypeBox's Unsafe): the routes' types come from the schema itself.
  */
-type Esquema = Record<string, unknown>;
+const esquema = <T>(json: Record<string, unknown>): TUnsafe<T> => Type.Unsafe<T>(json);
 
 export const PADRAO_PROTOCOLO = '^[0-9A-F]{4}(-[0-9A-F]{4}){3}$';
 // ISO-8601 date or date-time, as the date pickers and the hour-zero rule write them.
@@ -33,17 +38,26 @@ const PADRAO_UF = '^[A-Z]{2}$';
 // Free texts without a length of their own still get a bound a person could never need.
 const TEXTO_LONGO = 500;
 
-const texto = (maximo = TEXTO_LONGO): Esquema => ({ type: 'string', maxLength: maximo });
-const textoOuNulo = (maximo = TEXTO_LONGO): Esquema => ({ type: ['string', 'null'], maxLength: maximo });
-const padrao = (expressao: string): Esquema => ({ type: 'string', pattern: expressao });
-const padraoOuNulo = (expressao: string): Esquema => ({ type: ['string', 'null'], pattern: expressao });
-const chave = (chaves: readonly string[]): Esquema => ({ type: 'string', enum: chaves });
-const chaveOuNula = (chaves: readonly string[]): Esquema => ({ enum: [...chaves, null] });
-const booleano: Esquema = { type: 'boolean' };
-const nulo: Esquema = { type: 'null' };
+const texto = (maximo = TEXTO_LONGO) => esquema<string>({ type: 'string', maxLength: maximo });
+const textoOuNulo = (maximo = TEXTO_LONGO) => esquema<string | null>({ type: ['string', 'null'], maxLength: maximo });
+const padrao = (expressao: string) => esquema<string>({ type: 'string', pattern: expressao });
+const padraoOuNulo = (expressao: string) => esquema<string | null>({ type: ['string', 'null'], pattern: expressao });
+const chave = (chaves: readonly string[]) => esquema<string>({ type: 'string', enum: chaves });
+const chaveOuNula = (chaves: readonly string[]) => esquema<string | null>({ enum: [...chaves, null] });
+const booleano = esquema<boolean>({ type: 'boolean' });
+const nulo = esquema<null>({ type: 'null' });
 
-function objeto(membros: Record<string, Esquema>, extra: Esquema = {}): Esquema {
-  return { type: 'object', additionalProperties: false, required: Object.keys(membros), properties: membros, ...extra };
+type Membros<M extends Record<string, TSchema>> = { [K in keyof M]: Static<M[K]> };
+
+/** An object with exactly these members, all required. */
+function objeto<M extends Record<string, TSchema>>(membros: M, extra: Record<string, unknown> = {}) {
+  return esquema<Membros<M>>({
+    type: 'object',
+    additionalProperties: false,
+    required: Object.keys(membros),
+    properties: membros,
+    ...extra,
+  });
 }
 
 const endereco = objeto({
@@ -67,7 +81,11 @@ const declarante = objeto({
   sexo: chave(SEXO),
   dataNascimento: padrao(PADRAO_DATA),
   // One address: no list (","), group (":" ... ";"), display name, comment or quoting.
-  email: { type: 'string', maxLength: 254, pattern: '^[^\\s@,;:<>()\\[\\]"\\\\]+@[^\\s@,;:<>()\\[\\]"\\\\]+$' },
+  email: esquema<string>({
+    type: 'string',
+    maxLength: 254,
+    pattern: '^[^\\s@,;:<>()\\[\\]"\\\\]+@[^\\s@,;:<>()\\[\\]"\\\\]+$',
+  }),
   profissao: texto(),
   celular: padrao('^[0-9]{1,11}$'),
   endereco,
@@ -114,7 +132,7 @@ const condutor = objeto(
   },
 );
 
-const foto: Esquema = { type: 'string', format: 'foto-do-veiculo' };
+const foto = esquema<string>({ type: 'string', format: 'foto-do-veiculo' });
 const imagens = objeto({
   dianteira: foto,
   lateralDireita: foto,
@@ -167,38 +185,41 @@ const narrativa = objeto({
   descComplementarToggle: booleano,
 });
 
-export const ESQUEMA_REGISTRO: Esquema = objeto({
+export const ESQUEMA_REGISTRO = objeto({
   protocolo: padrao(PADRAO_PROTOCOLO),
   // Kept as sent; the service overwrites them with what it holds.
-  enviadoParaAutenticar: { type: ['boolean', 'null'] },
+  enviadoParaAutenticar: esquema<boolean | null>({ type: ['boolean', 'null'] }),
   dataDeEnvioParaAutenticar: padraoOuNulo(PADRAO_DATA),
   status: textoOuNulo(40),
-  boletoPago: { type: ['null', 'boolean', 'string', 'number'], maxLength: 100 },
+  boletoPago: esquema<null | boolean | string | number>({
+    type: ['null', 'boolean', 'string', 'number'],
+    maxLength: 100,
+  }),
   dataCriacao: padraoOuNulo(PADRAO_DATA),
   numDispositivo: texto(40),
   declarante,
   dadosAcidente,
-  veiculos: { type: 'array', minItems: 1, maxItems: 5, items: veiculo },
+  veiculos: esquema<Static<typeof veiculo>[]>({ type: 'array', minItems: 1, maxItems: 5, items: veiculo }),
   narrativa,
 });
 
 /** The formats the schema names, for the validator's options. */
 export const FORMATOS = { 'foto-do-veiculo': eFotoDoVeiculo };
 
-export const ESQUEMA_PARAMETRO_PROTOCOLO: Esquema = objeto({ protocolo: padrao(PADRAO_PROTOCOLO) });
+export const ESQUEMA_PARAMETRO_PROTOCOLO = objeto({ protocolo: padrao(PADRAO_PROTOCOLO) });
 
-export const ESQUEMA_CONSULTA_PLACA: Esquema = {
+export const ESQUEMA_CONSULTA_PLACA = esquema<{ placa?: string }>({
   type: 'object',
   properties: { placa: { type: 'string', maxLength: 20 } },
-};
+});
 
-/** What the service itself reads from a record that passed `ESQUEMA_REGISTRO`. */
-export interface RegistroRecebido {
-  protocolo: string;
-  status: string | null;
-  enviadoParaAutenticar: boolean | null;
-  dataDeEnvioParaAutenticar: string | null;
-  declarante: { email: string };
-  veiculos: { veiculoPrincipal: boolean; placa: string | null }[];
-  [membro: string]: unknown;
+/** A record that passed `ESQUEMA_REGISTRO`, typed from it. */
+export type RegistroRecebido = Static<typeof ESQUEMA_REGISTRO>;
+
+export interface RotaComProtocolo {
+  Params: Static<typeof ESQUEMA_PARAMETRO_PROTOCOLO>;
+}
+
+export interface RotaComPlaca extends RotaComProtocolo {
+  Querystring: Static<typeof ESQUEMA_CONSULTA_PLACA>;
 }
