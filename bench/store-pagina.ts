@@ -1,14 +1,14 @@
 // Bench-only entry: RegistroService with the app's own storage set-up, on a page of its own, so the
 // benchmark reaches editarVeiculo without adding anything to the app. Built by bench/store.mjs.
-import { Component, importProvidersFrom, inject, provideZonelessChangeDetection } from '@angular/core';
+import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { Drivers, Storage } from '@ionic/storage';
 
 import { fotoReduzida } from '../src/components/fotos-veiculo/foto-reduzida';
 import { Imagens, Registro, Veiculo } from '../src/services/registro/registro.model';
 import { registroExemplo } from '../src/test/registro-exemplo';
+import { ARMAZENAMENTO_LOCAL } from '../src/services/registro/armazenamento-local';
 import { RegistroService } from '../src/services/registro/registro.service';
 
 const BANCO = 'colidara';
@@ -152,6 +152,6 @@ bootstrapApplication(BancadaArmazenamento, {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: BANCO, driverOrder: [Drivers.IndexedDB] })),
+    { provide: ARMAZENAMENTO_LOCAL, useValue: new Storage({ name: BANCO, driverOrder: [Drivers.IndexedDB] }) },
   ],
 }).catch((erro: unknown) => console.error(erro));

@@ -1,6 +1,5 @@
 import {
   ApplicationConfig,
-  importProvidersFrom,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -11,8 +10,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { registroHeadersInterceptor } from '../services/registro/registro-headers.interceptor';
 import { routes } from './app.routes';
@@ -31,8 +28,5 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
     // Offline start: the shell and assets come from the worker once it has been installed.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
-    importProvidersFrom(
-      IonicStorageModule.forRoot({ name: 'colidara', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
-    ),
   ],
 };

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Drivers } from '@ionic/storage';
-import { Storage } from '@ionic/storage-angular';
+import { Drivers, Storage } from '@ionic/storage';
 
+import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
 import { copiaRegistro } from './copia-registro';
 import { ehProtocolo } from './protocolo';
 import { registroExemplo } from '../../test/registro-exemplo';
@@ -16,7 +16,7 @@ let bancos = 0;
 function monta(nome = `colidara-teste-${++bancos}`) {
   const storage = new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] });
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Storage, useValue: storage }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
   });
   return { servico: TestBed.inject(RegistroService), storage, nome };
 }

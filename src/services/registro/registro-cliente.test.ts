@@ -1,10 +1,10 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Drivers } from '@ionic/storage';
-import { Storage } from '@ionic/storage-angular';
+import { Drivers, Storage } from '@ionic/storage';
 
 import { environment } from '../../environments/environment';
+import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../test/registro-exemplo';
@@ -26,7 +26,7 @@ beforeEach(() => {
       provideHttpClient(withInterceptors([registroHeadersInterceptor])),
       provideHttpClientTesting(),
       {
-        provide: Storage,
+        provide: ARMAZENAMENTO_LOCAL,
         useValue: new Storage({ name: `colidara-cliente-${++bancos}`, driverOrder: [Drivers.IndexedDB] }),
       },
     ],

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro, falhaDe } from './falha-registro';
 import { novoIdVeiculo } from './id-veiculo';
@@ -29,7 +29,7 @@ function placaPrincipal(registro: Registro): string {
 /** Owner of the one accident record: in memory, in local storage and at the record service. */
 @Injectable({ providedIn: 'root' })
 export class RegistroService {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(ARMAZENAMENTO_LOCAL);
   private readonly http = inject(HttpClient);
   private readonly config = inject(REGISTRO_CONFIG);
 
