@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from '@ionic/angular/platform';
 
 /**
@@ -6,6 +5,8 @@ import type { Platform } from '@ionic/angular/platform';
  * `naRaiz` tells whether the stack holds nothing to go back to.
  */
 export async function prepararPlataforma(plataforma: Platform, naRaiz: () => boolean): Promise<void> {
+  // Loaded after start-up: the first screen does not wait for the platform layer.
+  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   try {
     const [{ App }, { StatusBar, Style }, { SplashScreen }] = await Promise.all([
