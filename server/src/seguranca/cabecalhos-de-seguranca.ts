@@ -26,7 +26,8 @@ export async function cabecalhosDeSeguranca(app: FastifyInstance): Promise<void>
         imgSrc: ["'self'", 'data:', 'blob:'],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'data:'],
+        // A picked photo is a blob: address of the page's own making, read back to be scaled off the main thread.
+        connectSrc: ["'self'", 'data:', 'blob:'],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
