@@ -23,9 +23,9 @@ export async function servirApp(app: FastifyInstance, opcoes: { appDir: string }
     preCompressed: true,
     cacheControl: false,
     setHeaders(resposta, caminho) {
-      resposta.setHeader('Cache-Control', cacheDoArquivo(caminho));
+      resposta.header('Cache-Control', cacheDoArquivo(caminho));
       // The same address answers differently by Accept-Encoding: shared caches must know.
-      resposta.setHeader('Vary', 'Accept-Encoding');
+      resposta.header('Vary', 'Accept-Encoding');
     },
   });
   app.setNotFoundHandler((request, reply) => {
