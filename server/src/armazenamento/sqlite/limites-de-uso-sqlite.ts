@@ -13,7 +13,7 @@ export class LimitesDeUsoSqlite {
   private readonly criacoesNaHora: Statement<[string, number], { criacoes: number }>;
   private readonly contarCriacao: Statement<[string, number]>;
   private readonly esquecerHoras: Statement<[number]>;
-  private readonly emailsNoDia: Statement<[string, string], { n: number }>;
+  private readonly emailsNoDia: Statement<[string, string, number], { n: number }>;
 
   constructor(
     private readonly banco: Banco,
@@ -25,7 +25,10 @@ export class LimitesDeUsoSqlite {
        ON CONFLICT (cliente, hora) DO UPDATE SET criacoes = criacoes + 1`,
     );
     this.esquecerHoras = banco.prepare('DELETE FROM criacao_por_cliente WHERE hora < ?');
-    this.emailsNoDia = banco.prepare('SELECT count(*) AS n FROM email_saida WHERE destinatario = ? AND criado_em >= ?');
+    // Counted no further than the limit: past it the answer is the same, and the scan stays short.
+    this.emailsNoDia = banco.prepare(
+      'SELECT count(*) AS n FROM (SELECT 1 FROM email_saida WHERE destinatario = ? AND criado_em >= ? LIMIT ?)',
+    );
   }
 
   /** Why a new record of `bytes` may not be stored now, or null when it may. */
@@ -36,7 +39,8 @@ export class LimitesDeUsoSqlite {
       return 'limite-de-criacoes';
     }
     const desde = new Date(agora.getTime() - DIA_MS).toISOString();
-    if ((this.emailsNoDia.get(destinatario, desde)?.n ?? 0) >= this.limites.emailsPorDia) return 'limite-de-emails';
+    const emails = this.emailsNoDia.get(destinatario, desde, this.limites.emailsPorDia)?.n ?? 0;
+    if (emails >= this.limites.emailsPorDia) return 'limite-de-emails';
     return null;
   }
 
