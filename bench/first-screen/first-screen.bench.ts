@@ -7,9 +7,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { semearRegistro } from '../../e2e/support/armazenamento';
+import { fotoDesenhada } from '../../e2e/support/foto';
 import { passarIntro } from '../../e2e/support/intro';
 import { placaUnica, protocoloUnico, registroDeTeste } from '../../e2e/support/servico-registro';
 import { avancar, naTela, telaAtual, telaParada } from '../../e2e/support/tela';
+import { ArquivoFoto, abrirFolhaDeFoto } from '../../e2e/support/veiculo';
 import { arquivosIniciais } from '../../tools/build/arquivos-iniciais.mjs';
 import { Alvo, COLIDARA, PISO } from './alvos';
 import { OBSERVADORES, mediana, medirDoClique, quandoPronta, quandoVisivel } from './medidas';
@@ -123,6 +125,33 @@ async function aCpu4x(sessao: Sessao, medir: () => Promise<Medida>): Promise<Med
   }
 }
 
+/** From the file chooser's change to the new thumbnail drawn, through "Galeria" on the first slot. */
+async function fotoAteMiniatura(page: Page, arquivo: ArquivoFoto): Promise<Medida> {
+  const miniatura = telaAtual(page).getByRole('button', { name: 'Dianteira', exact: true }).locator('img');
+  const antes = await miniatura.getAttribute('src');
+  const escolha = page.waitForEvent('filechooser');
+  await abrirFolhaDeFoto(page, telaAtual(page), 'Dianteira', 'Galeria');
+  await page.evaluate(() => {
+    window.__bancada.longas = [];
+    window.__bancada.escolha = 0;
+  });
+  await (await escolha).setFiles(arquivo);
+  const fim = await miniatura.evaluate(
+    (img: HTMLImageElement, antes) =>
+      new Promise<number>((pronto) => {
+        const olhar = (): void => {
+          if (img.getAttribute('src') !== antes && img.complete && img.naturalWidth > 0) pronto(performance.now());
+          else requestAnimationFrame(olhar);
+        };
+        olhar();
+      }),
+    antes,
+  );
+  const { escolha: inicio, longas } = await page.evaluate(() => window.__bancada);
+  const tarefa = Math.max(0, ...longas.filter(([t, d]) => t + d >= inicio && t <= fim).map(([, d]) => d));
+  return { ms: fim - inicio, tarefa };
+}
+
 /** One warm-up round, then VOLTAS rounds of both, each round undone by `desfazer`. */
 async function alternar(
   medidas: Record<'nosso' | 'piso', Medida[]>,
@@ -145,7 +174,7 @@ async function alternar(
 
 function linha(nome: string, piso: number, nosso: number, unidade: string, meta: string): string {
   const fmt = (v: number) => (unidade === 'kB' ? (v / 1000).toFixed(1) : v.toFixed(0)).padStart(8);
-  return `${nome.padEnd(48)} ${fmt(piso)} ${fmt(nosso)} ${unidade.padEnd(3)} ${(nosso / piso).toFixed(2).padStart(5)}  ${meta}`;
+  return `${nome.padEnd(48)} ${fmt(piso)} ${fmt(nosso)} ${unidade.padEnd(3)} ${(piso > 0 ? (nosso / piso).toFixed(2) : '-').padStart(5)}  ${meta}`;
 }
 
 test('first screen, step and editor against the blank Ionic app', async ({ browser }) => {
@@ -186,6 +215,7 @@ test('first screen, step and editor against the blank Ionic app', async ({ brows
   const piso = await pisoNaHome(browser);
   const passos: Record<'nosso' | 'piso', Medida[]> = { nosso: [], piso: [] };
   const editores: Record<'nosso' | 'piso', Medida[]> = { nosso: [], piso: [] };
+  const fotos: Medida[] = [];
   try {
     const passoNosso = () =>
       aCpu4x(nosso, () =>
@@ -211,9 +241,20 @@ test('first screen, step and editor against the blank Ionic app', async ({ brows
       await telaParada(piso.page);
     });
 
-    // The other-vehicle editor at CPU 4x against a blank modal.
+    // A 4000x3000 photo from the library to its thumbnail, at CPU 4x.
     await avancar(nosso.page);
     await naTela(nosso.page, 'Veículo Principal');
+    // Landscape and portrait in turn: the same picture again would leave the thumbnail as it was.
+    const arquivos = [
+      await fotoDesenhada(nosso.page, 4000, 3000, 'image/jpeg'),
+      await fotoDesenhada(nosso.page, 3000, 4000, 'image/jpeg'),
+    ];
+    for (let volta = 0; volta <= VOLTAS; volta++) {
+      const medida = await aCpu4x(nosso, () => fotoAteMiniatura(nosso.page, arquivos[volta % 2]!));
+      if (volta > 0) fotos.push(medida);
+    }
+
+    // The other-vehicle editor at CPU 4x against a blank modal.
     await avancar(nosso.page);
     await naTela(nosso.page, 'Outros Veículos');
     const editorNosso = () =>
@@ -248,6 +289,9 @@ test('first screen, step and editor against the blank Ionic app', async ({ brows
   const tarefa = (m: Medida[]) => mediana(m.map((x) => x.tarefa));
   relatorio.push(linha('step 1 -> step 2 ready, CPU 4x', ms(passos.piso), ms(passos.nosso), 'ms', '<= 1.3'));
   relatorio.push(linha('  its longest task', tarefa(passos.piso), tarefa(passos.nosso), 'ms', '<= 100 ms'));
+  console.log(
+    `12-megapixel photo chosen -> thumbnail, CPU 4x: ${ms(fotos).toFixed(0)} ms (goal <= 150), longest task ${tarefa(fotos).toFixed(0)} ms (goal <= 50)`,
+  );
   relatorio.push(linha('vehicle editor open, CPU 4x', ms(editores.piso), ms(editores.nosso), 'ms', '<= 1.3'));
   relatorio.push(linha('  its longest task', tarefa(editores.piso), tarefa(editores.nosso), 'ms', '<= 100 ms'));
   console.log(`\nmedians of ${VOLTAS}, floor = blank Ionic 9 + Angular 21 app\n${relatorio.join('\n')}\n`);

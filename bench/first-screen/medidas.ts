@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 /** What the page records about itself from its first byte of script on. */
 export const OBSERVADORES = `
-  window.__bancada = { lcp: 0, longas: [], clique: 0 };
+  window.__bancada = { lcp: 0, longas: [], clique: 0, escolha: 0 };
   new PerformanceObserver((lista) => {
     for (const e of lista.getEntries()) window.__bancada.lcp = e.renderTime || e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -10,11 +10,12 @@ export const OBSERVADORES = `
     for (const e of lista.getEntries()) window.__bancada.longas.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', (e) => { window.__bancada.clique = e.timeStamp; }, true);
+  document.addEventListener('change', (e) => { if (e.target.type === 'file') window.__bancada.escolha = e.timeStamp; }, true);
 `;
 
 declare global {
   interface Window {
-    __bancada: { lcp: number; longas: [number, number][]; clique: number };
+    __bancada: { lcp: number; longas: [number, number][]; clique: number; escolha: number };
   }
 }
 
