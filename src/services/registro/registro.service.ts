@@ -12,6 +12,7 @@ import { REGISTRO_CONFIG } from './registro.config';
 import { RegistroEnvio, adicionaMascaras, placaSemMascara, removeMascaras } from './registro-mascaras';
 import { Registro, Veiculo, ehRegistro } from './registro.model';
 import { ehRetificacao } from './retificacao';
+import { uuidAleatorio } from './uuid-aleatorio';
 
 const CHAVE = 'registro';
 
@@ -77,7 +78,7 @@ export class RegistroService {
 
   /** Written with the next write of the record, not by itself. */
   generateProtocolo(): void {
-    this.registro.protocolo = protocoloDeUuid(crypto.randomUUID());
+    this.registro.protocolo = protocoloDeUuid(uuidAleatorio());
   }
 
   inserirVeiculo(veiculo: Veiculo): void {
