@@ -175,7 +175,7 @@ describe('RegistroService on the device store', () => {
     expect(servico.registro).toEqual(comProtocolo('EEEE-0000-0000-0001'));
   });
 
-  it('makes a protocol on the record in memory and leaves it to the next write', async () => {
+  it('writes the protocol the moment it is made', async () => {
     const { servico } = monta();
     servico.novoRegistro();
 
@@ -183,8 +183,6 @@ describe('RegistroService on the device store', () => {
 
     const protocolo = servico.registro.protocolo;
     expect(ehProtocolo(protocolo ?? '')).toBe(true);
-    expect(await servico.existeRegistro()).toBeNull();
-    servico.updateLocalStorage();
     expect(await servico.existeRegistro()).toBe(protocolo);
   });
 });

@@ -76,9 +76,10 @@ export class RegistroService {
     }
   }
 
-  /** Written with the next write of the record, not by itself. */
+  /** Written at once: until then a record killed on step 2 would count as no record at all. */
   generateProtocolo(): void {
     this.registro.protocolo = protocoloDeUuid(uuidAleatorio());
+    this.updateLocalStorage();
   }
 
   inserirVeiculo(veiculo: Veiculo): void {

@@ -30,8 +30,13 @@ export class InformacoesGeraisPage {
   readonly registroForm = inicializaForm();
   readonly isSubmited = signal(false);
 
-  // Also on the way back from step 2, which may have changed the record (vehicles, protocol).
+  // Also on the way back from step 2, which may have changed the record (vehicles).
+  // The protocol is made here, not only on step 2: it is what makes a stored record one to
+  // continue, so a kill during step 1 must already find one.
   ionViewWillEnter(): void {
+    if (!this.registroService.registro.protocolo) {
+      this.registroService.generateProtocolo();
+    }
     preencheForm(this.registroForm, this.registroService.registro);
   }
 
