@@ -36,6 +36,21 @@ function comProtocolo(protocolo: string | null): Registro {
   return { ...registroExemplo(), protocolo };
 }
 
+/** Records with a protocol whose vehicle list the wizard's steps could not work with. */
+function veiculosMalFormados(): [string, unknown][] {
+  const com = (mudar: (veiculos: unknown[]) => void): Registro => {
+    const registro = comProtocolo('DDDD-0000-0000-0003');
+    mudar(registro.veiculos as unknown[]);
+    return registro;
+  };
+  return [
+    ['a record with a null vehicle', com((veiculos) => veiculos.push(null))],
+    ['a record whose main vehicle has no id', com((veiculos) => delete (veiculos[0] as Partial<Veiculo>).id)],
+    ['a record without main vehicle', com((veiculos) => veiculos.splice(0, 1))],
+    ['a record with two main vehicles', com((veiculos) => veiculos.push({ ...(veiculos[0] as Veiculo), id: 'x2' }))],
+  ];
+}
+
 describe('RegistroService on the device store', () => {
   let debug: ReturnType<typeof vi.spyOn>;
 
@@ -141,6 +156,7 @@ describe('RegistroService on the device store', () => {
     ['an object without vehicles', { protocolo: 'DDDD-0000-0000-0002' }],
     ['a record without protocol', comProtocolo(null)],
     ['a record with an empty protocol', comProtocolo('')],
+    ...veiculosMalFormados(),
   ])('counts %s stored under "registro" as no record', async (_nome, guardado) => {
     const { servico, nome } = monta();
     await guardaEm(nome, guardado);
@@ -152,6 +168,7 @@ describe('RegistroService on the device store', () => {
     ['a text', 'lixo'],
     ['an array', [comProtocolo('DDDD-0000-0000-0001')]],
     ['nothing', undefined],
+    ...veiculosMalFormados(),
   ])('continuing with %s stored leaves memory as it was', async (_nome, guardado) => {
     const { servico, nome } = monta();
     if (guardado !== undefined) {

@@ -163,3 +163,21 @@ export function ehRegistro(valor: unknown): valor is Registro {
     Array.isArray((valor as { veiculos?: unknown }).veiculos)
   );
 }
+
+function ehVeiculoGuardado(valor: unknown): valor is Veiculo {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return false;
+  const id = (valor as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '';
+}
+
+/**
+ * A stored value is usable only when, beyond being a record, each vehicle is an object with an id
+ * and exactly one is the main vehicle: the wizard's steps and vehicle operations rely on both.
+ */
+export function ehRegistroGuardado(valor: unknown): valor is Registro {
+  return (
+    ehRegistro(valor) &&
+    valor.veiculos.every(ehVeiculoGuardado) &&
+    valor.veiculos.filter((veiculo) => veiculo.veiculoPrincipal === true).length === 1
+  );
+}

@@ -10,7 +10,7 @@ import { novoIdVeiculo } from './id-veiculo';
 import { protocoloDeUuid } from './protocolo';
 import { REGISTRO_CONFIG } from './registro.config';
 import { RegistroEnvio, adicionaMascaras, placaSemMascara, removeMascaras } from './registro-mascaras';
-import { Registro, Veiculo, ehRegistro } from './registro.model';
+import { Registro, Veiculo, ehRegistro, ehRegistroGuardado } from './registro.model';
 import { ehRetificacao } from './retificacao';
 import { uuidAleatorio } from './uuid-aleatorio';
 
@@ -117,10 +117,10 @@ export class RegistroService {
     return this.registro.veiculos.filter((veiculo) => veiculo.veiculoPrincipal === false);
   }
 
-  /** The stored record; null when the read fails, nothing is stored or the value is no record. */
+  /** The stored record; null when the read fails, nothing is stored or the value is no usable record. */
   getLocalStorage(): Promise<Registro | null> {
     return this.enfileira<unknown>(() => this.storage.get(CHAVE)).then(
-      (valor) => (ehRegistro(valor) ? valor : null),
+      (valor) => (ehRegistroGuardado(valor) ? valor : null),
       (erro: unknown) => {
         console.debug('leitura do registro falhou', erro);
         return null;
