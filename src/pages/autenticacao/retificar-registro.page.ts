@@ -42,8 +42,7 @@ export class RetificarRegistroPage {
     if (buscado.status !== 'REGISTRADO') {
       return () => this.envio.avisa('Não é possível atualizar este registro. Registro já enviado para autenticação.');
     }
-    this.registroService.registro = buscado;
-    this.registroService.adicionaMascaras();
+    this.registroService.usaRegistroBuscado(buscado);
     return () => this.nav.navigateForward('/informacoes-gerais');
   }
 }

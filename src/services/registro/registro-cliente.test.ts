@@ -163,14 +163,18 @@ describe('reading a record back', () => {
     await expect(leitura).rejects.toMatchObject({ mensagem: null, corpo: ['não', 'é', 'registro'] });
   });
 
-  it('masks the fetched record in memory and stores it so', async () => {
-    servico.registro = removeMascaras(registroExemplo()) as unknown as Registro;
+  it('masks the fetched record before it reaches memory or storage', async () => {
+    const buscado = removeMascaras(registroExemplo()) as unknown as Registro;
+    buscado.veiculos.forEach((veiculo, i) => (veiculo.id = `buscado-${i}`));
+    const gravar = vi.spyOn(TestBed.inject(Storage), 'set');
 
-    servico.adicionaMascaras();
+    servico.usaRegistroBuscado(buscado);
 
     const guardado = await servico.getLocalStorage();
+    expect(servico.registro).toBe(buscado);
     expect(guardado?.declarante?.cpfOuCnpj).toBe('529.982.247-25');
     expect(guardado?.veiculos.map((v) => v.placa)).toEqual(['MXA-1D23', 'QRS-4567']);
+    expect(gravar.mock.calls.map(([, valor]) => (valor as Registro).declarante?.cpfOuCnpj)).toEqual(['529.982.247-25']);
   });
 });
 

@@ -231,6 +231,12 @@ export class RegistroService {
     this.updateLocalStorage();
   }
 
+  /** A fetched record becomes the one in memory already in display form: storage never holds the wire form. */
+  usaRegistroBuscado(buscado: Registro): void {
+    adicionaMascaras(buscado);
+    this.registro = buscado;
+  }
+
   private criaRegistro(): Registro {
     return {
       protocolo: null,
