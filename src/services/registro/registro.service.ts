@@ -4,6 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
+import { pedePersistencia } from './armazenamento-persistente';
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro, falhaDe } from './falha-registro';
 import { novoIdVeiculo } from './id-veiculo';
@@ -59,6 +60,7 @@ export class RegistroService {
   novoRegistro(): void {
     this.atual = this.criaRegistro();
     this.updateLocalStorage();
+    pedePersistencia();
   }
 
   /** The stored record's protocol, or null when nothing with a protocol is stored. */
@@ -73,6 +75,7 @@ export class RegistroService {
     const guardado = await this.getLocalStorage();
     if (guardado) {
       this.atual = guardado;
+      pedePersistencia();
     }
   }
 
