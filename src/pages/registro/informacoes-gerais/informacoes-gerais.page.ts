@@ -8,6 +8,7 @@ import { DadosAcidenteForm } from '../../../components/forms/dados-acidente/dado
 import { DeclaranteForm } from '../../../components/forms/declarante/declarante.form';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
+import { GravacaoDoPasso } from '../../../services/registro/gravacao-do-passo';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
@@ -29,6 +30,7 @@ export class InformacoesGeraisPage {
   /** The sections add their groups to it when they are created. */
   readonly registroForm = inicializaForm();
   readonly isSubmited = signal(false);
+  private readonly gravacao = new GravacaoDoPasso(this.registroForm, () => this.guardaRegistro());
 
   // Also on the way back from step 2, which may have changed the record (vehicles).
   // The protocol is made here, not only on step 2: it is what makes a stored record one to
@@ -38,11 +40,13 @@ export class InformacoesGeraisPage {
       this.registroService.generateProtocolo();
     }
     preencheForm(this.registroForm, this.registroService.registro);
+    this.gravacao.entra();
   }
 
   // Forwards or backwards, valid or not: the record becomes the form, and is written at once.
   ionViewWillLeave(): void {
-    this.registroService.registro = registroDoForm(this.registroForm);
+    this.gravacao.sai();
+    this.guardaRegistro();
   }
 
   validaForm(): void {
@@ -53,5 +57,9 @@ export class InformacoesGeraisPage {
     }
     void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
     focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
+  }
+
+  private guardaRegistro(): void {
+    this.registroService.registro = registroDoForm(this.registroForm);
   }
 }

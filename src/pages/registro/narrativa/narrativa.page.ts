@@ -15,6 +15,7 @@ import { FormErrorComponent } from '../../../components/forms/form-errors/form-e
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
+import { GravacaoDoPasso } from '../../../services/registro/gravacao-do-passo';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { CAMPOS_NARRATIVA } from './campos-narrativa';
@@ -44,14 +45,16 @@ export class NarrativaPage {
   private readonly avisos = inject(AvisoService);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly registroService = inject(RegistroService);
 
   readonly title = 'Narrativa';
-  readonly registro = inject(RegistroService).registro;
+  readonly registro = this.registroService.registro;
   readonly narrativaForm = criaNarrativaForm(this.registro.narrativa);
   readonly validationMessages = validationMessages;
   readonly limite = LIMITE_DESCRICAO;
   readonly campos = CAMPOS_NARRATIVA;
   readonly isSubmited = signal(false);
+  private readonly gravacao = new GravacaoDoPasso(this.narrativaForm, () => this.guardaNarrativa());
 
   /** Composed once: the record does not change while this screen is open. */
   readonly narrativa = narrativaGerada(this.registro, { cidade: environment.homeCity, uf: environment.homeStateCode });
@@ -66,7 +69,12 @@ export class NarrativaPage {
     }
   }
 
+  ionViewWillEnter(): void {
+    this.gravacao.entra();
+  }
+
   ionViewWillLeave(): void {
+    this.gravacao.sai();
     this.guardaNarrativa();
   }
 
@@ -81,8 +89,9 @@ export class NarrativaPage {
     }
   }
 
-  // Memory only: the record store writes it with its next write of the record.
+  // Written, not kept in memory only: a kill or a failed send offline must not lose the texts.
   private guardaNarrativa(): void {
     this.registro.narrativa = narrativaDoForm(this.narrativaForm);
+    this.registroService.updateLocalStorage();
   }
 }

@@ -9,6 +9,7 @@ import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veicul
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
+import { GravacaoDoPasso } from '../../../services/registro/gravacao-do-passo';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } from './veiculo-principal-form';
@@ -38,6 +39,7 @@ export class VeiculosPage {
    * declarant's type when it is created. So a passenger chosen just now already counts.
    */
   readonly secoesCriadas = signal(false);
+  private readonly gravacao = new GravacaoDoPasso(this.veiculoForm, () => this.salvaVeiculo());
 
   ionViewWillEnter(): void {
     if (!this.secoesCriadas()) {
@@ -50,10 +52,12 @@ export class VeiculosPage {
     if (!this.registroService.registro.protocolo) {
       this.registroService.generateProtocolo();
     }
+    this.gravacao.entra();
   }
 
   // Forwards or backwards, valid or not: what the screen shows reaches the record.
   ionViewWillLeave(): void {
+    this.gravacao.sai();
     this.salvaVeiculo();
   }
 
