@@ -56,14 +56,18 @@ export class FinalizaRegistroPage {
       });
       return;
     }
-    await carregando.dismiss();
-    this.enviando = false;
+    // Given up the moment the answer arrives, before the alert: a kill while it shows must not
+    // offer the sent record as a draft again.
+    const sucesso = alertaSucesso(registro);
     const protocolo = registro.protocolo ?? '';
     const placa = registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.placa ?? '';
-    await this.mostra(alertaSucesso(registro), () => this.abandonaProtocolo(), [
+    this.largaProtocolo();
+    await carregando.dismiss();
+    this.enviando = false;
+    await this.mostra(sucesso, () => void this.nav.navigateRoot('/home'), [
       {
         text: 'Comprovante',
-        // The alert stays: "Ok" still gives the protocol up afterwards.
+        // The alert stays until "Ok".
         handler: () => {
           void this.comprovantes.abre(protocolo, placa, 'bottom');
           return false;
@@ -74,9 +78,13 @@ export class FinalizaRegistroPage {
 
   /** The record's protocol is given up and the user is back home, where the next declaration starts anew. */
   private abandonaProtocolo(): void {
+    this.largaProtocolo();
+    void this.nav.navigateRoot('/home');
+  }
+
+  private largaProtocolo(): void {
     this.registroService.registro.protocolo = null;
     this.registroService.updateLocalStorage();
-    void this.nav.navigateRoot('/home');
   }
 
   private async mostra(textos: TextosAlerta, aoConfirmar: () => void, antesDoOk: AlertButton[] = []): Promise<void> {
