@@ -74,10 +74,11 @@ const toast = (): Promise<HTMLIonToastElement> => overlayAberto('ion-toast');
 describe('OutrosVeiculosModal', () => {
   afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 
-  it('"New": a vehicle without plate and type is inserted, as another vehicle, with the success toast in the middle', async () => {
+  it('"New": a vehicle without plate and type is inserted once, even on a double tap, with the success toast in the middle', async () => {
     const { editor, servico, modais } = await abrir('New', null);
     const { id: _id, ...semId } = structuredClone(OUTRO);
     editor.veiculoForm.patchValue(semId);
+    editor.validaForm();
     editor.validaForm();
     expect(servico.inserirVeiculo).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ id: null, veiculoPrincipal: false, placa: null, tipoVeiculo: null }),

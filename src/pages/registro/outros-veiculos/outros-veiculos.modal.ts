@@ -46,6 +46,8 @@ export class OutrosVeiculosModal {
   readonly textos = textosOutroVeiculo;
   readonly isSubmited = signal(false);
   private preenchido = false;
+  // The editor takes a moment to close; a second tap meanwhile must not store the vehicle twice.
+  private salvo = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -67,6 +69,8 @@ export class OutrosVeiculosModal {
       focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
       return;
     }
+    if (this.salvo) return;
+    this.salvo = true;
     if (this.mode === 'Edit') {
       this.registroService.editarVeiculo(veiculo);
     } else {

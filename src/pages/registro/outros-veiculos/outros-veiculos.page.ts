@@ -46,6 +46,7 @@ export class OutrosVeiculosPage {
   // Signals: the list is read again from overlay callbacks.
   readonly outrosVeiculosList = signal<readonly Veiculo[]>([]);
   readonly hiddenList = signal(true);
+  private editorAberto = false;
 
   constructor() {
     this.updateVeiculosList();
@@ -70,15 +71,22 @@ export class OutrosVeiculosPage {
   }
 
   async showVeiculoModal(mode: ModoEditor, veiculo: Veiculo | null): Promise<void> {
-    const modal = await this.modais.create({
-      component: OutrosVeiculosModal,
-      componentProps: { mode, veiculo },
-      // The dialog's accessible name; the editor's title says the same.
-      htmlAttributes: { 'aria-label': 'Outros Veículos' },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
-    this.updateVeiculosList();
+    // One editor at a time: a double tap would open two and pass the limit of four.
+    if (this.editorAberto) return;
+    this.editorAberto = true;
+    try {
+      const modal = await this.modais.create({
+        component: OutrosVeiculosModal,
+        componentProps: { mode, veiculo },
+        // The dialog's accessible name; the editor's title says the same.
+        htmlAttributes: { 'aria-label': 'Outros Veículos' },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.editorAberto = false;
+      this.updateVeiculosList();
+    }
   }
 
   async removerVeiculoSelecionado(veiculo: Veiculo): Promise<void> {
