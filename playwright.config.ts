@@ -14,7 +14,11 @@ function chromium(): string {
 }
 
 const porta = Number(process.env['E2E_PORT'] ?? 8199);
-const banco = path.join(mkdtempSync(path.join(tmpdir(), 'colidara-e2e-')), 'colidara.db');
+// Workers load this file again and inherit the runner's environment: one database for the run,
+// whose outbox a test can read.
+const banco =
+  process.env['COLIDARA_E2E_DB'] ?? path.join(mkdtempSync(path.join(tmpdir(), 'colidara-e2e-')), 'colidara.db');
+process.env['COLIDARA_E2E_DB'] = banco;
 
 export default defineConfig({
   testDir: 'e2e',
