@@ -114,6 +114,12 @@ describe('creating a record', () => {
       },
     ],
     [
+      'an owner with an alphanumeric CNPJ',
+      (r) => {
+        (veiculos(r)[0]!['proprietario'] as Membros)['cpfOuCnpj'] = '12ABC34501DE35';
+      },
+    ],
+    [
       'the cargo-damage key spelt "cinto" and a vehicle type with a cedilla',
       (r) => {
         (veiculos(r)[0]!['danos'] as Membros)['estimativasDanosCarga'] = 'vinte_e_cinto_porcento';

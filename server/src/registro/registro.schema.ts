@@ -107,7 +107,8 @@ const dadosAcidente = objeto({
 
 const proprietario = objeto({
   nome: textoOuNulo(),
-  cpfOuCnpj: padraoOuNulo('^([0-9]{11}|[0-9]{14})?$'),
+  // A CPF, or a CNPJ whose first twelve places may hold capital letters (issued since July 2026).
+  cpfOuCnpj: padraoOuNulo('^([0-9]{11}|[0-9A-Z]{12}[0-9]{2})?$'),
   endereco,
 });
 

@@ -41,6 +41,8 @@ describe('masks', () => {
     ['cnpj', '112223330001819', '11.222.333/0001-81'],
     ['cnpj', '11.222.333/0001-81', '11.222.333/0001-81'],
     ['cnpj', '11222333', '11.222.333'],
+    ['cnpj', '12abc34501de35', '12.ABC.345/01DE-35'],
+    ['cnpj', '12ABC34501DEXY', '12.ABC.345/01DE'],
     ['telefone', '48999887766', '(48)99988-7766'],
     ['telefone', '4', '(4'],
     ['telefone', '48a9', '(48)9'],
@@ -110,6 +112,7 @@ describe("the owner's CPF or CNPJ", () => {
   it('keeps a pasted CNPJ whole', () => {
     expect(maskitoTransform('11222333000181', masks.cpfOuCnpj)).toBe('11.222.333/0001-81');
     expect(maskitoTransform('11144477735', masks.cpfOuCnpj)).toBe('111.444.777-35');
+    expect(maskitoTransform('12abc34501de35', masks.cpfOuCnpj)).toBe('12.ABC.345/01DE-35');
   });
 
   it.each([

@@ -1,4 +1,9 @@
-import { MaskitoMaskExpression, MaskitoOptions, maskitoInitialCalibrationPlugin } from '@maskito/core';
+import {
+  MaskitoMaskExpression,
+  MaskitoOptions,
+  MaskitoPreprocessor,
+  maskitoInitialCalibrationPlugin,
+} from '@maskito/core';
 
 // Every mask here shows no placeholder characters and drops what does not fit (Maskito's defaults).
 
@@ -7,30 +12,45 @@ const LETRA = /[A-Za-z]/;
 const LETRA_OU_DIGITO = /[A-Za-z0-9]/;
 
 const CPF: MaskitoMaskExpression = [D, D, D, '.', D, D, D, '.', D, D, D, '-', D, D];
-const CNPJ: MaskitoMaskExpression = [D, D, '.', D, D, D, '.', D, D, D, '/', D, D, D, D, '-', D, D];
+// Letters or digits in the first twelve places (the alphanumeric CNPJ), digits in the check places.
+const A = LETRA_OU_DIGITO;
+const CNPJ: MaskitoMaskExpression = [A, A, '.', A, A, A, '.', A, A, A, '/', A, A, A, A, '-', D, D];
 const GRUPO_4 = [LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO];
 
 // A document mask given to an input that already holds text re-formats that text at once:
 // the owner's field changes mask while it holds digits.
 const reformatarAoTrocar = [maskitoInitialCalibrationPlugin()];
 
-function contarDigitos(texto: string): number {
-  return texto.replace(/\D/g, '').length;
+/** A CNPJ's letters are held in capitals, as typed or pasted. */
+const emMaiusculas: MaskitoPreprocessor = ({ elementState, data }) => ({
+  elementState: { ...elementState, value: elementState.value.toUpperCase() },
+  data: data.toUpperCase(),
+});
+
+function contarCaracteres(texto: string): number {
+  return texto.replace(/[^0-9A-Za-z]/g, '').length;
+}
+
+/** A letter makes the document a CNPJ: a CPF has digits only. */
+export function temLetra(texto: string | null | undefined): boolean {
+  return /[A-Za-z]/.test(texto ?? '');
 }
 
 export const masks = {
   /** 999.999.999-99; stops at 14 characters. */
   cpf: { mask: CPF, plugins: reformatarAoTrocar },
-  /** 99.999.999/9999-99 */
-  cnpj: { mask: CNPJ, plugins: reformatarAoTrocar },
+  /** 99.999.999/9999-99, or with letters in capitals in the first twelve places: 12.ABC.345/01DE-35 */
+  cnpj: { mask: CNPJ, preprocessors: [emMaiusculas], plugins: reformatarAoTrocar },
   /**
-   * The owner's document: laid out as a CPF up to eleven digits and as a CNPJ from the twelfth on, so
-   * the twelfth digit gets through (the fifteenth character) and Backspace below it brings the CPF back.
-   * Maskito hands the mask the text with the pending keystroke already in it, so the switch happens on
-   * the very digit that crosses. Counting digits, not characters, keeps a pasted CNPJ whole.
+   * The owner's document: laid out as a CPF up to eleven digits and as a CNPJ from the twelfth character
+   * or the first letter on, so the twelfth gets through (the fifteenth character) and Backspace below it
+   * brings the CPF back. Maskito hands the mask the text with the pending keystroke already in it, so the
+   * switch happens on the very character that crosses. Counting letters and digits, not characters,
+   * keeps a pasted CNPJ whole.
    */
   cpfOuCnpj: {
-    mask: ({ value }) => (contarDigitos(value) > 11 ? CNPJ : CPF),
+    mask: ({ value }) => (contarCaracteres(value) > 11 || temLetra(value) ? CNPJ : CPF),
+    preprocessors: [emMaiusculas],
     plugins: reformatarAoTrocar,
   },
   /** (99)99999-9999 */

@@ -119,6 +119,7 @@ describe('the app against the record service schema', () => {
       ['veiculos.placa', masks.placa, 'QRS4567'],
       ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '11144477735'],
       ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '11444777000161'],
+      ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '12abc34501de35'],
       ['veiculos.proprietario.endereco.cep', masks.cep, '88015200'],
     ])('%s: the mask and the wire form of %j fit the schema', (caminho, mascara, digitado) => {
       const registro = registroExemplo();

@@ -21,6 +21,8 @@ function converte<K extends string>(
 }
 
 const soDigitos: Conversao = (texto) => texto.replace(/[^0-9]/g, '');
+// An alphanumeric CNPJ keeps its letters: only the mask's punctuation goes.
+const semPontuacao: Conversao = (texto) => texto.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
 
 export const placaSemMascara: Conversao = (texto) => texto.replace(/-/g, '').toUpperCase();
 
@@ -31,7 +33,7 @@ export function removeMascaras(registro: Registro): RegistroEnvio {
   for (const veiculo of veiculos) {
     converte(veiculo, 'placa', placaSemMascara);
     converte(veiculo.proprietario?.endereco, 'cep', soDigitos);
-    converte(veiculo.proprietario, 'cpfOuCnpj', soDigitos);
+    converte(veiculo.proprietario, 'cpfOuCnpj', semPontuacao);
     converte(veiculo.condutor, 'dataPrimeiraCNH', horaZero);
     converte(veiculo.condutor, 'validadeCNH', horaZero);
     converte(veiculo.condutor, 'dataNascimento', horaZero);

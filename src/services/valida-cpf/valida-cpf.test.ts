@@ -37,6 +37,17 @@ describe('validarCNPJ', () => {
     ['1122233300018', false],
     ['112223330001811', false],
     ['', false],
+    // Alphanumeric: letters in the first twelve places, worth their ASCII code less 48.
+    ['12.ABC.345/01DE-35', true],
+    ['12ABC34501DE35', true],
+    ['12.abc.345/01de-35', true],
+    ['A1.B2C.3D4/E5F6-68', true],
+    ['AB.123.CD4/0001-88', true],
+    ['12.ABC.345/01DE-36', false],
+    ['12.ABC.345/01DE-53', false],
+    ['12.ABC.345/01DE-3E', false], // the check digits are digits
+    ['12.ABĆ.345/01DE-35', false],
+    ['12.ABC.345/01D-35', false],
   ])('%j is valid: %s', (texto, valido) => {
     expect(validarCNPJ(texto)).toBe(valido);
   });

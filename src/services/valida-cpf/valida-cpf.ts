@@ -1,4 +1,4 @@
-// Check digits of the two Brazilian taxpayer numbers. Both take the display form or bare digits.
+// Check digits of the two Brazilian taxpayer numbers. Both take the display form or the bare number.
 
 function soDigitos(texto: string): number[] {
   return Array.from(texto.replace(/\D/g, ''), Number);
@@ -38,10 +38,18 @@ export function TestaCPF(texto?: string | null): boolean {
   return digitoCpf(digitos, PESOS_CPF_1) === digitos[9] && digitoCpf(digitos, PESOS_CPF_2) === digitos[10];
 }
 
-/** True for a CNPJ of exactly fourteen digits whose two check digits fit. */
+// Since July 2026 a CNPJ may hold letters in its first twelve places; each character counts as
+// its ASCII code less 48, which leaves a digit's value as it was.
+const FORMA_CNPJ = /^[0-9A-Z]{12}[0-9]{2}$/;
+
+/**
+ * True for a CNPJ of fourteen characters, the first twelve digits or letters (either case), the
+ * last two its fitting check digits. The mask's punctuation is ignored.
+ */
 export function validarCNPJ(texto: string): boolean {
-  const digitos = soDigitos(texto);
-  if (digitos.length !== 14) return false;
-  if (todosIguais(digitos)) return false;
-  return digitoCnpj(digitos, PESOS_CNPJ_1) === digitos[12] && digitoCnpj(digitos, PESOS_CNPJ_2) === digitos[13];
+  const cnpj = texto.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+  if (!FORMA_CNPJ.test(cnpj)) return false;
+  const valores = Array.from(cnpj, (caractere) => caractere.charCodeAt(0) - 48);
+  if (todosIguais(valores)) return false;
+  return digitoCnpj(valores, PESOS_CNPJ_1) === valores[12] && digitoCnpj(valores, PESOS_CNPJ_2) === valores[13];
 }

@@ -2,6 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { Observable, map } from 'rxjs';
 
 import { TestaCPF, validarCNPJ } from '../../../services/valida-cpf/valida-cpf';
+import { temLetra } from '../masks';
 import { EnderecoGrupo } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
 
@@ -19,7 +20,7 @@ export type ProprietarioGrupo = FormGroup<ProprietarioControles>;
 export const LIMITE_CPF = 14;
 
 export function ehCpf(documento: string | null | undefined): boolean {
-  return (documento?.length ?? 0) <= LIMITE_CPF;
+  return (documento?.length ?? 0) <= LIMITE_CPF && !temLetra(documento);
 }
 
 /**

@@ -8,7 +8,7 @@ import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { EnderecoForm } from '../endereco/endereco.form';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
 import { ValidationMessages } from '../form-errors/form-errors';
-import { mascaraCpfOuCnpj } from '../masks';
+import { mascaraCpfOuCnpj, temLetra } from '../masks';
 import {
   ProprietarioGrupo,
   acompanhaTipoDocumento,
@@ -38,6 +38,8 @@ export class ProprietarioForm implements OnInit {
   protected readonly isPassageiro = inject(RegistroService).registro.declarante?.tipo === 'passageiro';
   protected readonly isCPF = signal(true);
   protected readonly generalMask = signal<MaskitoOptions>(mascaraCpfOuCnpj(null));
+  /** Digits open the telephone keypad; once a letter is in (a new CNPJ) the text keyboard opens. */
+  protected readonly tipoTeclado = signal<'tel' | 'text'>('tel');
 
   ngOnInit(): void {
     const opcional = this.noValidate() || this.isPassageiro;
@@ -49,7 +51,9 @@ export class ProprietarioForm implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cpf) => {
         this.isCPF.set(cpf);
-        this.generalMask.set(mascaraCpfOuCnpj(this.grupo.controls.cpfOuCnpj.value));
+        const documento = this.grupo.controls.cpfOuCnpj.value;
+        this.generalMask.set(mascaraCpfOuCnpj(documento));
+        this.tipoTeclado.set(temLetra(documento) ? 'text' : 'tel');
       });
   }
 }
