@@ -114,9 +114,10 @@ describe('creating a record', () => {
       },
     ],
     [
-      'an owner with an alphanumeric CNPJ',
+      'an owner with an alphanumeric CNPJ and a foreign Mercosur plate',
       (r) => {
         (veiculos(r)[0]!['proprietario'] as Membros)['cpfOuCnpj'] = '12ABC34501DE35';
+        veiculos(r)[0]!['placa'] = 'AE123BC';
       },
     ],
     [

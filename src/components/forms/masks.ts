@@ -16,6 +16,18 @@ const CPF: MaskitoMaskExpression = [D, D, D, '.', D, D, D, '.', D, D, D, '-', D,
 const A = LETRA_OU_DIGITO;
 const CNPJ: MaskitoMaskExpression = [A, A, '.', A, A, A, '.', A, A, A, '/', A, A, A, A, '-', D, D];
 const GRUPO_4 = [LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO, LETRA_OU_DIGITO];
+const PLACA_BRASILEIRA: MaskitoMaskExpression = [LETRA, LETRA, LETRA, '-', D, LETRA_OU_DIGITO, D, D];
+const PLACA_ESTRANGEIRA: MaskitoMaskExpression = Array.from({ length: 7 }, () => LETRA_OU_DIGITO);
+
+/**
+ * Whether the text, "-" aside, can still become a Brazilian plate as more is typed, or already starts
+ * with one (what follows is then cut off, as before).
+ */
+function comecoDePlacaBrasileira(texto: string): boolean {
+  return /^[A-Za-z]{0,3}$|^[A-Za-z]{3}\d([A-Za-z0-9]\d{0,2})?$|^[A-Za-z]{3}\d[A-Za-z0-9]\d{2}/.test(
+    texto.replace(/-/g, ''),
+  );
+}
 
 // A document mask given to an input that already holds text re-formats that text at once:
 // the owner's field changes mask while it holds digits.
@@ -58,10 +70,12 @@ export const masks = {
   /** 99999-999 */
   cep: { mask: [D, D, D, D, D, '-', D, D, D] },
   /**
-   * Both plate series: AAA-9999 and the newer AAA-9A99. Letters stay as typed; the field shows capitals
-   * and the plate is upper-cased where it leaves the form.
+   * Both Brazilian series, AAA-9999 and the newer AAA-9A99, and, once the text can no longer be one of
+   * them, a neighbouring country's Mercosur plate: seven letters and digits without "-" (Argentina
+   * AE123BC, Paraguay ABCD123). Letters stay as typed; the field shows capitals and the plate is
+   * upper-cased where it leaves the form.
    */
-  placa: { mask: [LETRA, LETRA, LETRA, '-', D, LETRA_OU_DIGITO, D, D] },
+  placa: { mask: ({ value }) => (comecoDePlacaBrasileira(value) ? PLACA_BRASILEIRA : PLACA_ESTRANGEIRA) },
   /**
    * Four groups of four letters or digits. A protocol is hexadecimal, but the screens check that themselves
    * and say so, rather than silently swallowing a mistyped letter; the field shows capitals.

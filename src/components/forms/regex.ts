@@ -9,8 +9,11 @@ export const regex = {
   cpf: /^\d{3}\.\d{3}\.\d{3}-\d{2}$/,
   /** A local part, the at sign and a domain with at least one dot. */
   email: new RegExp(`^[A-Za-z0-9.!#$%&'*+/=?^_\`{|}~-]+@${ROTULO_DOMINIO}(?:\\.${ROTULO_DOMINIO})+$`),
-  /** AAA-9999 or AAA-9A99, letters in either case: the control holds them as typed. */
-  placa: /^[A-Za-z]{3}-\d[A-Za-z0-9]\d{2}$/,
+  /**
+   * AAA-9999 or AAA-9A99, or a neighbouring country's Mercosur plate of seven letters and digits with
+   * both in it (AE123BC, ABCD123); letters in either case: the control holds them as typed.
+   */
+  placa: /^(?:[A-Za-z]{3}-\d[A-Za-z0-9]\d{2}|(?=[A-Za-z0-9]*\d)(?=[A-Za-z0-9]*[A-Za-z])[A-Za-z0-9]{7})$/,
   /** Not a validator: what to strip from 99999-999 to leave the eight digits for the lookup. */
   cep: /\D/g,
 } as const;

@@ -120,6 +120,8 @@ describe('the app against the record service schema', () => {
       ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '11144477735'],
       ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '11444777000161'],
       ['veiculos.proprietario.cpfOuCnpj', masks.cpfOuCnpj, '12abc34501de35'],
+      ['veiculos.placa', masks.placa, 'ae123bc'],
+      ['veiculos.placa', masks.placa, 'ABCD123'],
       ['veiculos.proprietario.endereco.cep', masks.cep, '88015200'],
     ])('%s: the mask and the wire form of %j fit the schema', (caminho, mascara, digitado) => {
       const registro = registroExemplo();

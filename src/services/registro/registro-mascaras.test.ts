@@ -35,6 +35,7 @@ describe('removeMascaras', () => {
     ['plate in lower case', placa(0), 'mxa-1d23', 'MXA1D23'],
     ['plate already plain', placa(1), 'QRS4567', 'QRS4567'],
     ['alphanumeric CNPJ of an owner, letters kept', donoNumero(0), '12.abc.345/01DE-35', '12ABC34501DE35'],
+    ['Argentine plate', placa(0), 'ae123bc', 'AE123BC'],
   ])('%s goes out as digits or plain text', (_nome, caminho, exibido, enviado) => {
     const registro = registroExemplo();
     poe(registro, caminho, exibido);
@@ -175,6 +176,8 @@ describe('adicionaMascaras', () => {
     ['owner number of 12 digits is taken for a CNPJ', donoNumero(1), '123456789012', '12.345.678/9012-'],
     ['plate', placa(0), 'MXA1D23', 'MXA-1D23'],
     ['alphanumeric CNPJ of an owner', donoNumero(0), '12ABC34501DE35', '12.ABC.345/01DE-35'],
+    ['Argentine plate, kept without "-"', placa(0), 'AE123BC', 'AE123BC'],
+    ['Paraguayan plate, kept without "-"', placa(1), 'ABCD123', 'ABCD123'],
     ['short text still gets its separators', declaranteCep, '880', '880-'],
     ['characters past the pattern are dropped', placa(1), 'QRS45678', 'QRS-4567'],
   ])('%s', (_nome, caminho, recebido, exibido) => {

@@ -63,7 +63,9 @@ const cpf = padrao('###.###.###-###');
 const cnpj = padrao('##.###.###/####-##');
 const cep = padrao('#####-###');
 const celular = padrao('(##)#####-####');
-const placa = padrao('###-####');
+const placaBrasileira = padrao('###-####');
+// A neighbouring country's plate has no "-" of its own and is shown as it came.
+const placa: Conversao = (texto) => (/^[A-Za-z]{3}\d[A-Za-z0-9]\d{2}/.test(texto) ? placaBrasileira(texto) : texto);
 
 /** Wire form to display form, in place, for a record fetched from the record service. */
 export function adicionaMascaras(registro: Registro): void {
