@@ -302,10 +302,11 @@ test.describe('continuing a stored record', () => {
     const endereco = secao(page, /^ENDEREÇO DO /);
     await expect(campoTexto(endereco, 'CEP')).toHaveValue('88010-400');
     await expect(campoTexto(endereco, 'Número')).toHaveValue('120');
-    // the stored code is looked up once as the step opens, and its answer replaces the street
-    await expect(campoTexto(endereco, 'Logradouro')).toHaveValue('Rua Tenente Silveira');
-    await expect(campoTexto(endereco, 'Cidade')).toHaveValue('Florianópolis');
-    expect(consultas).toEqual(['/ws/88010400/json']);
+    // the stored address stays as the user left it: a code filled from the record is not looked up
+    await expect(campoTexto(endereco, 'Logradouro')).toHaveValue(guardado.declarante?.endereco?.logradouro ?? '');
+    await expect(campoTexto(endereco, 'Cidade')).toHaveValue(guardado.declarante?.endereco?.cidade ?? '');
+    await page.waitForTimeout(1000);
+    expect(consultas).toEqual([]);
     const quando = secao(page, 'QUANDO FOI O ACIDENTE');
     await expect(quando.locator('app-campo-data').first()).toContainText('20/12/2026');
     await expect(quando.locator('app-campo-data').nth(1)).toContainText('14:30');

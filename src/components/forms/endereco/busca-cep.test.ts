@@ -22,6 +22,7 @@ const TRINDADE = {
 function montar() {
   const campo = new Subject<string | null>();
   let atual: string | null = null;
+  let digitado = true;
   const pedidos: { digitos: string; resposta: Subject<unknown> }[] = [];
   const aplicadas: RespostaCep[] = [];
   const situacoes: SituacaoCep[] = [];
@@ -35,9 +36,17 @@ function montar() {
     consulta,
     () => atual,
     (situacao) => situacoes.push(situacao),
+    () => digitado,
   ).subscribe((resposta) => aplicadas.push(resposta));
   const digitar = (valor: string | null): void => {
     atual = valor;
+    digitado = true;
+    campo.next(valor);
+  };
+  /** The screen fills the field from the stored record. */
+  const preencher = (valor: string): void => {
+    atual = valor;
+    digitado = false;
     campo.next(valor);
   };
   const responder = (indice: number, corpo: unknown): void => {
@@ -45,7 +54,16 @@ function montar() {
     pedidos[indice].resposta.complete();
   };
   const falhar = (indice: number): void => pedidos[indice].resposta.error(new Error('sem conexão'));
-  return { digitar, responder, falhar, pedidos, aplicadas, situacoes, fechar: () => inscricao.unsubscribe() };
+  return {
+    digitar,
+    preencher,
+    responder,
+    falhar,
+    pedidos,
+    aplicadas,
+    situacoes,
+    fechar: () => inscricao.unsubscribe(),
+  };
 }
 
 describe('buscaCep', () => {
@@ -132,6 +150,17 @@ describe('buscaCep', () => {
     vi.advanceTimersByTime(500);
     responder(1, TRINDADE);
     expect(aplicadas).toEqual([TRINDADE]);
+  });
+
+  it('looks up no code the screen filled from the record, and the next code the user types', () => {
+    const { digitar, preencher, pedidos } = montar();
+    preencher('88010-000');
+    vi.advanceTimersByTime(1000);
+    expect(pedidos).toHaveLength(0);
+
+    digitar('88036-000');
+    vi.advanceTimersByTime(500);
+    expect(pedidos.map((pedido) => pedido.digitos)).toEqual(['88036000']);
   });
 
   it('applies nothing for a failed lookup, and the next code is still looked up', () => {

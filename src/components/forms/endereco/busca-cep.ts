@@ -14,7 +14,9 @@ function digitosDoCep(valor: string | null | undefined): string {
 
 /**
  * The answers to apply to an address, driven by the changes of its postal code: a code is looked up
- * once it has rested 500 ms, differs from the last code that rested and holds exactly eight digits.
+ * once it has rested 500 ms, differs from the last code that rested, holds exactly eight digits and
+ * was typed by the user (`digitadoPeloUsuario`): a code the screen filled from the record is not
+ * looked up again, so the street and district the record holds stay as the user left them.
  * A newer code cancels the lookup of the older one, and an answer is dropped when the field no
  * longer holds the code it answers, so a slow answer never overwrites the address of a newer code.
  * A failed lookup and an answer without a postal code give nothing; `situacao` hears of each.
@@ -24,13 +26,14 @@ export function buscaCep(
   consulta: (digitos: string) => Observable<unknown>,
   cepAtual: () => string | null,
   situacao: (agora: SituacaoCep) => void = () => undefined,
+  digitadoPeloUsuario: () => boolean = () => true,
 ): Observable<RespostaCep> {
   return valores.pipe(
     debounceTime(ESPERA_CEP_MS),
     distinctUntilChanged(),
     switchMap((valor) => {
       const digitos = digitosDoCep(valor);
-      if (digitos.length !== 8) {
+      if (digitos.length !== 8 || !digitadoPeloUsuario()) {
         situacao('nenhuma');
         return EMPTY;
       }

@@ -48,18 +48,36 @@ describe('address group', () => {
     expect(formErrors(grupo, mensagensEndereco)).toEqual([]);
   });
 
-  it('the answer replaces the five fields, empty members included, and leaves number and complement', () => {
+  it('the answer replaces the five fields and leaves number and complement', () => {
     const grupo = criaGrupoEndereco(false);
     grupo.setValue({ ...COMPLETO, complemento: 'ap. 3', cep: '88036-000' });
-    aplicaRespostaCep(grupo, { cep: '88036-000', logradouro: '', bairro: '', localidade: 'Florianópolis', uf: 'SC' });
+    aplicaRespostaCep(grupo, {
+      cep: '88036-000',
+      logradouro: 'Rua Lauro Linhares',
+      bairro: 'Trindade',
+      localidade: 'Florianópolis',
+      uf: 'SC',
+    });
     expect(grupo.getRawValue()).toEqual({
       uf: 'SC',
       cidade: 'Florianópolis',
-      bairro: '',
-      logradouro: '',
+      bairro: 'Trindade',
+      logradouro: 'Rua Lauro Linhares',
       numero: '120',
       complemento: 'ap. 3',
       cep: '88036-000',
+    });
+  });
+
+  it('an empty member of the answer leaves what the user typed, and fills nothing where nothing was', () => {
+    const grupo = criaGrupoEndereco(false);
+    grupo.setValue({ ...COMPLETO, bairro: null, logradouro: 'Rua Digitada', cep: '89990-000' });
+    aplicaRespostaCep(grupo, { cep: '89990-000', logradouro: '', bairro: '', localidade: 'Bom Jesus', uf: 'SC' });
+    expect(grupo.getRawValue()).toMatchObject({
+      cidade: 'Bom Jesus',
+      bairro: '',
+      logradouro: 'Rua Digitada',
+      cep: '89990-000',
     });
   });
 });

@@ -42,13 +42,20 @@ export const mensagensEndereco: ValidationMessages = {
   cep: { required: 'O campo CEP é obrigatório', pattern: 'O campo CEP está no formato inválido' },
 };
 
-/** The lookup's answer replaces what was typed in these five fields, empty members included. */
+/**
+ * The lookup's answer replaces what was typed in these five fields, except that an empty member
+ * leaves a field the user filled as it is: a town with one postal code for all its streets answers
+ * an empty street and district.
+ */
 export function aplicaRespostaCep(grupo: EnderecoGrupo, resposta: RespostaCep): void {
+  const { controls } = grupo;
+  const ouOQueHa = (respondido: string | null, atual: string | null): string | null =>
+    !respondido && atual ? atual : respondido;
   grupo.patchValue({
-    cidade: resposta.localidade,
-    uf: resposta.uf,
-    bairro: resposta.bairro,
-    logradouro: resposta.logradouro,
+    cidade: ouOQueHa(resposta.localidade, controls.cidade.value),
+    uf: ouOQueHa(resposta.uf, controls.uf.value),
+    bairro: ouOQueHa(resposta.bairro, controls.bairro.value),
+    logradouro: ouOQueHa(resposta.logradouro, controls.logradouro.value),
     cep: resposta.cep,
   });
 }

@@ -65,6 +65,8 @@ export class EnderecoForm implements OnInit {
       (digitos) => this.enderecoService.get(digitos),
       () => cep.value,
       (situacao) => this.situacaoCep.set(situacao),
+      // Typing marks the field dirty; the screen's fill from the record does not.
+      () => cep.dirty,
     )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((resposta) => aplicaRespostaCep(this.grupo, resposta));

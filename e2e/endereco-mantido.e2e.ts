@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { Registro } from '../src/services/registro/registro.model';
+import { lerRegistro, semearRegistro } from './support/armazenamento';
+import { passarIntro } from './support/intro';
+import { campoTexto, secao } from './support/passo1';
+import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
+
+// One postal code for the whole town: the lookup answers the city, no street and no district.
+const CEP_DA_CIDADE = '88140000';
+
+async function continuar(page: import('@playwright/test').Page, protocolo: string): Promise<void> {
+  await passarIntro(page);
+  await telaAtual(page).locator('ion-footer').getByRole('button', { name: 'Continuar' }).click();
+  await naTela(page, 'Continuar Registro');
+  await expect(telaAtual(page).getByText(`Protocolo: ${protocolo}`)).toBeVisible();
+  await avancar(page);
+  await naTela(page, 'Informações Gerais');
+}
+
+test('a street typed under a town-wide postal code is kept across a revisit and a continue', async ({ page }) => {
+  test.setTimeout(120_000);
+  const registro = registroDeTeste(protocoloUnico(), placaUnica());
+  await passarIntro(page);
+  await semearRegistro(page, registro);
+  await continuar(page, registro.protocolo!);
+
+  const endereco = (): ReturnType<typeof secao> => secao(page, /^ENDEREÇO DO /);
+  await campoTexto(endereco(), 'CEP').clear();
+  await campoTexto(endereco(), 'Logradouro').clear();
+  await campoTexto(endereco(), 'Bairro').clear();
+  await campoTexto(endereco(), 'CEP').pressSequentially(CEP_DA_CIDADE);
+  await expect(campoTexto(endereco(), 'Cidade')).toHaveValue('Santo Amaro da Imperatriz');
+  await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('');
+  await campoTexto(endereco(), 'Logradouro').fill('Rua Digitada à Mão');
+  await campoTexto(endereco(), 'Bairro').fill('Centro');
+  await fotografar(page, 'endereco-cep-da-cidade');
+
+  // A revisit fills the step from the record: no lookup empties what was typed.
+  await avancar(page);
+  await naTela(page, 'Veículo Principal');
+  await telaAtual(page).locator('ion-header ion-back-button').click();
+  await naTela(page, 'Informações Gerais');
+  await page.waitForTimeout(1500);
+  await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Rua Digitada à Mão');
+  await expect(campoTexto(endereco(), 'Bairro')).toHaveValue('Centro');
+
+  // A continue in a new run fills it again.
+  await continuar(page, registro.protocolo!);
+  await page.waitForTimeout(1500);
+  await expect(campoTexto(endereco(), 'CEP')).toHaveValue('88140-000');
+  await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Rua Digitada à Mão');
+  await expect(campoTexto(endereco(), 'Bairro')).toHaveValue('Centro');
+  expect((await lerRegistro<Registro>(page))?.declarante?.endereco).toMatchObject({
+    cep: '88140-000',
+    logradouro: 'Rua Digitada à Mão',
+    bairro: 'Centro',
+    cidade: 'Santo Amaro da Imperatriz',
+  });
+});
