@@ -1,5 +1,5 @@
 import { formErrors } from '../form-errors/form-errors';
-import { aplicaRespostaCep, criaGrupoEndereco, mensagensEndereco } from './endereco-grupo';
+import { aplicaRespostaCep, criaGrupoEndereco, mensagensEndereco, mensagensEnderecoOpcional } from './endereco-grupo';
 
 const COMPLETO = {
   uf: 'SC',
@@ -38,14 +38,18 @@ describe('address group', () => {
     });
   });
 
-  it.each([
-    ['empty', {}],
-    ['with a malformed postal code', { cep: '880' }],
-  ])('the optional form is valid and lists nothing when %s', (_caso, valores) => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['empty', {}, []],
+    ['with only a street', { logradouro: 'Rua Felipe Schmidt' }, []],
+    ['with a whole postal code', { cep: '88010-000' }, []],
+    // What the service would refuse at "Concluir" is refused at the address's own step.
+    ['with a partial postal code', { cep: '88010-' }, ['O campo CEP está no formato inválido']],
+    ['with three digits of a postal code', { cep: '880' }, ['O campo CEP está no formato inválido']],
+  ])('the optional form, %s, lists %j', (_caso, valores, esperadas) => {
     const grupo = criaGrupoEndereco(true);
     grupo.patchValue(valores);
-    expect(grupo.valid).toBe(true);
-    expect(formErrors(grupo, mensagensEndereco)).toEqual([]);
+    expect(formErrors(grupo, mensagensEnderecoOpcional).map((erro) => erro.message)).toEqual(esperadas);
+    expect(grupo.valid).toBe(esperadas.length === 0);
   });
 
   it('the answer replaces the five fields and leaves number and complement', () => {

@@ -16,8 +16,13 @@ export interface EnderecoControles {
 export type EnderecoGrupo = FormGroup<EnderecoControles>;
 
 const CEP_EXIBIDO = /^\d{5}-\d{3}$/;
+// The optional address may stay empty, but the service refuses a partial postal code ("88010-").
+const CEP_OPCIONAL = /^(\d{5}-\d{3})?$/;
 
-/** The address group; with `noValidate` the same controls without any check (the optional form). */
+/**
+ * The address group; with `noValidate` the same controls without any check (the optional form), but
+ * for the postal code, which is either empty or whole.
+ */
 export function criaGrupoEndereco(noValidate: boolean): EnderecoGrupo {
   const obrigatorio = noValidate ? [] : [Validators.required];
   const campo = (validadores = obrigatorio): FormControl<string | null> =>
@@ -29,7 +34,9 @@ export function criaGrupoEndereco(noValidate: boolean): EnderecoGrupo {
     logradouro: campo(),
     numero: campo(),
     complemento: campo([]),
-    cep: campo(noValidate ? [] : [Validators.required, Validators.pattern(CEP_EXIBIDO)]),
+    cep: campo(
+      noValidate ? [Validators.pattern(CEP_OPCIONAL)] : [Validators.required, Validators.pattern(CEP_EXIBIDO)],
+    ),
   });
 }
 
@@ -40,6 +47,10 @@ export const mensagensEndereco: ValidationMessages = {
   logradouro: { required: 'O campo LOGRADOURO é obrigatório' },
   numero: { required: 'O campo NÚMERO é obrigatório' },
   cep: { required: 'O campo CEP é obrigatório', pattern: 'O campo CEP está no formato inválido' },
+};
+
+export const mensagensEnderecoOpcional: ValidationMessages = {
+  cep: { pattern: 'O campo CEP está no formato inválido' },
 };
 
 /**

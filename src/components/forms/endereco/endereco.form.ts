@@ -11,7 +11,13 @@ import { ValidationMessages } from '../form-errors/form-errors';
 import { masks } from '../masks';
 import { opcoesUf } from '../opcoes-uf';
 import { SituacaoCep, buscaCep } from './busca-cep';
-import { EnderecoGrupo, aplicaRespostaCep, criaGrupoEndereco, mensagensEndereco } from './endereco-grupo';
+import {
+  EnderecoGrupo,
+  aplicaRespostaCep,
+  criaGrupoEndereco,
+  mensagensEndereco,
+  mensagensEnderecoOpcional,
+} from './endereco-grupo';
 
 /** What the line under the postal code says; it stays empty while there is nothing to say. */
 const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
@@ -57,7 +63,7 @@ export class EnderecoForm implements OnInit {
 
   ngOnInit(): void {
     this.grupo = criaGrupoEndereco(this.noValidate());
-    this.validationMessages = this.noValidate() ? {} : mensagensEndereco;
+    this.validationMessages = this.noValidate() ? mensagensEnderecoOpcional : mensagensEndereco;
     this.parentController().addControl('endereco', this.grupo);
     const cep = this.grupo.controls.cep;
     buscaCep(
