@@ -21,35 +21,6 @@ import { RegistroService } from './registro.service';
 // Every text field of the sections, rendered, against the record service's schema: its maxlength is
 // the schema's bound for the member its control fills. Masked fields are bounded by their mask.
 
-// Fields that take no maxlength yet; each one's bound still holds at the service.
-const AINDA_SEM_LIMITE = new Set([
-  'declarante.numeroDocumentoEstrangeiro',
-  'declarante.nome',
-  'declarante.email',
-  'declarante.profissao',
-  'declarante.endereco.logradouro',
-  'declarante.endereco.numero',
-  'declarante.endereco.complemento',
-  'declarante.endereco.bairro',
-  'declarante.endereco.cidade',
-  'dadosAcidente.rodovia',
-  'dadosAcidente.km',
-  'dadosAcidente.trecho',
-  'veiculos.cor',
-  'veiculos.marcaModelo',
-  'veiculos.nomeSeguradora',
-  'veiculos.proprietario.nome',
-  'veiculos.proprietario.endereco.logradouro',
-  'veiculos.proprietario.endereco.numero',
-  'veiculos.proprietario.endereco.complemento',
-  'veiculos.proprietario.endereco.bairro',
-  'veiculos.proprietario.endereco.cidade',
-  'veiculos.danos.notasFiscaisCarga',
-  'veiculos.danos.tipoMercadoriaCarga',
-  'veiculos.danos.valorTotalCarga',
-  'veiculos.danos.seguradoraCarga',
-]);
-
 @Component({
   imports: [DeclaranteForm, DadosAcidenteForm, DadosVeiculoForm],
   template: `
@@ -116,7 +87,7 @@ describe('the text fields against the record service schema', () => {
       .map(({ caminho, maxlength }) => ({
         caminho,
         maxlength,
-        esperado: AINDA_SEM_LIMITE.has(caminho) ? null : esquemaEm(caminho)['maxLength'],
+        esperado: esquemaEm(caminho)['maxLength'],
       }))
       .filter(({ maxlength, esperado }) => maxlength !== esperado);
     expect(diferentes).toEqual([]);

@@ -11,6 +11,7 @@ import { ValidationMessages } from '../form-errors/form-errors';
 import { DadosAcidenteGrupo, criaGrupoDadosAcidente, mensagensDadosAcidente } from './dados-acidente-grupo';
 import { horaDeParedeUtc } from './hora-de-parede';
 import { diaDoMomento, momentosAcidente } from './momentos-acidente';
+import { limites } from '../limites';
 
 /** Shown, never typed: the place is always the home state and city. */
 function fixo(valor: string): FormControl<string | null> {
@@ -25,6 +26,7 @@ function fixo(valor: string): FormControl<string | null> {
   styleUrl: '../secao.scss',
 })
 export class DadosAcidenteForm implements OnInit {
+  protected readonly limites = limites;
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
 

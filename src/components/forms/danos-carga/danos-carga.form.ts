@@ -8,6 +8,7 @@ import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { segueValor } from '../segue-valor';
 import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
+import { limites } from '../limites';
 
 /** Damage to the cargo a vehicle carried; never makes the vehicle invalid, so it has no messages. */
 @Component({
@@ -17,6 +18,7 @@ import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })
 export class DanosCargaForm implements OnInit {
+  protected readonly limites = limites;
   readonly parentController = input.required<FormGroup>();
   /** Taken like every section's; nothing here is marked. */
   readonly isSubmited = input(false);

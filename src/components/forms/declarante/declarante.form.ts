@@ -21,6 +21,7 @@ import {
   palavraPessoa,
 } from './declarante-grupo';
 import { opcoesSexo } from './opcoes-sexo';
+import { limites } from '../limites';
 
 /** The person who declares the accident, with the home address. */
 @Component({
@@ -39,6 +40,7 @@ import { opcoesSexo } from './opcoes-sexo';
   styleUrl: '../secao.scss',
 })
 export class DeclaranteForm implements OnInit {
+  protected readonly limites = limites;
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
 

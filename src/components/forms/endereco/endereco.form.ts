@@ -18,6 +18,7 @@ import {
   mensagensEndereco,
   mensagensEnderecoOpcional,
 } from './endereco-grupo';
+import { limites } from '../limites';
 
 /** What the line under the postal code says; it stays empty while there is nothing to say. */
 const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
@@ -40,6 +41,7 @@ const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
   styleUrls: ['../secao.scss', './endereco.form.scss'],
 })
 export class EnderecoForm implements OnInit {
+  protected readonly limites = limites;
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
   readonly noValidate = input(false);

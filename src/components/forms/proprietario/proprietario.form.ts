@@ -16,6 +16,7 @@ import {
   mensagensProprietario,
   mensagensProprietarioOpcional,
 } from './proprietario-grupo';
+import { limites } from '../limites';
 
 /** The owner of a vehicle: one field for a CPF or a CNPJ, and the owner's address. */
 @Component({
@@ -25,6 +26,7 @@ import {
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })
 export class ProprietarioForm implements OnInit {
+  protected readonly limites = limites;
   readonly parentController = input.required<FormGroup>();
   readonly isSubmited = input(false);
   readonly noValidate = input(false);

@@ -18,6 +18,7 @@ import { opcoesUf } from '../opcoes-uf';
 import { ProprietarioForm } from '../proprietario/proprietario.form';
 import { TextosVeiculo } from './textos-veiculo';
 import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
+import { limites } from '../limites';
 
 /**
  * The body of a vehicle form, sections included, as both vehicle screens show it. The screen builds
@@ -41,6 +42,7 @@ import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
   styleUrls: ['../secao.scss', '../secao-formulario.scss', './dados-veiculo.form.scss'],
 })
 export class DadosVeiculoForm implements OnInit {
+  protected readonly limites = limites;
   readonly grupo = input.required<VeiculoGrupo>();
   readonly isSubmited = input(false);
   readonly validationMessages = input.required<ValidationMessages>();
