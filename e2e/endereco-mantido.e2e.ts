@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 
 import { Registro } from '../src/services/registro/registro.model';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
@@ -6,6 +6,7 @@ import { passarIntro } from './support/intro';
 import { campoTexto, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
 import { avancar, fotografar, naTela, telaAtual } from './support/tela';
+import { editorAberto, editorFechado, grupoVeiculo } from './support/veiculo';
 
 // One postal code for the whole town: the lookup answers the city, no street and no district.
 const CEP_DA_CIDADE = '88140000';
@@ -58,4 +59,38 @@ test('a street typed under a town-wide postal code is kept across a revisit and 
     bairro: 'Centro',
     cidade: 'Santo Amaro da Imperatriz',
   });
+});
+
+test('an other vehicle\'s owner street typed under a town-wide postal code is kept by the editor\'s "Edit"', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const registro = registroDeTeste(protocoloUnico(), placaUnica());
+  await passarIntro(page);
+  await semearRegistro(page, registro);
+  await continuar(page, registro.protocolo!);
+  await avancar(page);
+  await naTela(page, 'Veículo Principal');
+  await avancar(page);
+  await naTela(page, 'Outros Veículos');
+
+  const editar = (): Promise<void> =>
+    telaAtual(page).locator('ion-list ion-item').first().getByRole('button', { name: 'Editar' }).click();
+  await editar();
+  let editor = await editorAberto(page);
+  const endereco = (): Locator => grupoVeiculo(editor, 'PROPRIETÁRIO');
+  await campoTexto(endereco(), 'CEP').clear();
+  await campoTexto(endereco(), 'Logradouro').clear();
+  await campoTexto(endereco(), 'CEP').pressSequentially(CEP_DA_CIDADE);
+  await expect(campoTexto(endereco(), 'Cidade')).toHaveValue('Santo Amaro da Imperatriz');
+  await campoTexto(endereco(), 'Logradouro').fill('Estrada Geral do Caldas');
+  await avancar(page, editor);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Veículo alterado com sucesso!');
+  await editorFechado(page);
+
+  await editar();
+  editor = await editorAberto(page);
+  await page.waitForTimeout(1500);
+  await expect(campoTexto(endereco(), 'CEP')).toHaveValue('88140-000');
+  await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Estrada Geral do Caldas');
 });
