@@ -44,9 +44,7 @@ test('"Comprovante" on the success alert downloads the copy; "Ok" still goes hom
   await expect.poll(async () => (await lerRegistro<Registro>(page))?.protocolo).toBeNull();
 });
 
-test('a failed fetch of the copy shows the toast and leaves the alert and the record as they were', async ({
-  page,
-}) => {
+test('a failed fetch of the copy shows the toast and leaves the alert as it was', async ({ page }) => {
   test.setTimeout(120_000);
   const registro = registroDeTeste(protocoloUnico(), placaUnica());
   const alerta = await ateOAlertaDeSucesso(page, registro);
@@ -58,7 +56,8 @@ test('a failed fetch of the copy shows the toast and leaves the alert and the re
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(alerta).toBeVisible();
   await fotografar(page, 'comprovante-falha');
-  expect((await lerRegistro<Registro>(page))?.protocolo).toBe(registro.protocolo);
+  // The protocol was given up as the answer arrived, before the alert.
+  expect((await lerRegistro<Registro>(page))?.protocolo).toBeNull();
 });
 
 test('the authentication screen offers "Comprovante" once a declaration is authenticated', async ({

@@ -166,7 +166,7 @@ describe('reading a record back', () => {
   it('masks the fetched record before it reaches memory or storage', async () => {
     const buscado = removeMascaras(registroExemplo()) as unknown as Registro;
     buscado.veiculos.forEach((veiculo, i) => (veiculo.id = `buscado-${i}`));
-    const gravar = vi.spyOn(TestBed.inject(Storage), 'set');
+    const gravar = vi.spyOn(TestBed.inject(ARMAZENAMENTO_LOCAL), 'set');
 
     servico.usaRegistroBuscado(buscado);
 
