@@ -84,7 +84,7 @@ export class CampoDataComponent {
 
   private nomesDasRodas?: MutationObserver;
 
-  /** The picker is created as the modal opens, and lives until it closes. */
+  /** The picker is drawn before the modal shows it; named then, it is never heard in English. */
   protected nomearRodas(evento: Event): void {
     const seletor = (evento.target as HTMLElement).querySelector('ion-datetime');
     if (seletor) this.nomesDasRodas = manterRodasEmPortugues(seletor);
