@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 
-// Where Ionic Storage (localforage over IndexedDB) keeps the app's entries.
+// Where the app's device store keeps its entries in IndexedDB (the shape localforage gave them).
 const banco = 'colidara';
 const loja = '_ionickv';
 export const chaveRegistro = 'registro';
 
 /**
  * Puts VALOR under the record's key, as the app's store would, creating the
- * database and its object store as localforage does when the app has not yet.
+ * database and its object store as earlier builds did when the app has not yet.
  * Any value goes, so a test can also store what the app would never write.
  */
 export async function semearRegistro(page: Page, valor: unknown): Promise<void> {

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Drivers, Storage } from '@ionic/storage';
 
-import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
+import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { copiaRegistro } from './copia-registro';
 import { ehProtocolo } from './protocolo';
 import { registroExemplo } from '../../test/registro-exemplo';
@@ -14,19 +14,21 @@ let bancos = 0;
 
 // Each case gets its own IndexedDB database, as a fresh install would.
 function monta(nome = `colidara-teste-${++bancos}`) {
-  const storage = new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] });
+  const storage = new ArmazenamentoDoAparelho(nome);
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
   });
   return { servico: TestBed.inject(RegistroService), storage, nome };
 }
 
-// A second connection to the same database: what a later run of the app would find.
+// A second connection to the same database, through the store library that wrote it before: what a
+// later run would find, and what an earlier build still reads.
 async function guardadoEm(nome: string): Promise<unknown> {
   const outro = await new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] }).create();
   return outro.get('registro');
 }
 
+// Stored the way earlier builds stored the record.
 async function guardaEm(nome: string, valor: unknown): Promise<void> {
   const outro = await new Storage({ name: nome, driverOrder: [Drivers.IndexedDB] }).create();
   await outro.set('registro', valor);
@@ -34,6 +36,22 @@ async function guardaEm(nome: string, valor: unknown): Promise<void> {
 
 function comProtocolo(protocolo: string | null): Registro {
   return { ...registroExemplo(), protocolo };
+}
+
+// Photos as the app stores them, data URLs of some kilobytes, in every slot of every vehicle.
+function registroComFotos(protocolo: string): Registro {
+  const registro = comProtocolo(protocolo);
+  const foto = (n: number): string => `data:image/jpeg;base64,${btoa(String.fromCharCode(n)).repeat(2000)}`;
+  registro.veiculos.forEach((veiculo, v) => {
+    veiculo.imagens = {
+      dianteira: foto(v * 5),
+      lateralDireita: foto(v * 5 + 1),
+      lateralEsquerda: foto(v * 5 + 2),
+      traseira: foto(v * 5 + 3),
+      panoramica: foto(v * 5 + 4),
+    };
+  });
+  return registro;
 }
 
 /** Records with a protocol whose vehicle list the wizard's steps could not work with. */
@@ -68,7 +86,7 @@ describe('RegistroService on the device store', () => {
     servico.novoRegistro();
     await servico.getLocalStorage();
 
-    expect(storage.driver).toBe(Drivers.IndexedDB);
+    expect(storage.meio).toBe('indexeddb');
     expect(await guardadoEm(nome)).toStrictEqual({
       protocolo: null,
       enviadoParaAutenticar: false,
@@ -181,15 +199,21 @@ describe('RegistroService on the device store', () => {
     expect(servico.registro).toBe(emMemoria);
   });
 
-  it('finds a stored record with a protocol in a later run and continues it', async () => {
+  it('continues a record with photos stored by an earlier build, which still reads what is written over it', async () => {
     const { nome } = monta();
-    await guardaEm(nome, comProtocolo('EEEE-0000-0000-0001'));
+    const guardado = registroComFotos('EEEE-0000-0000-0001');
+    await guardaEm(nome, guardado);
     TestBed.resetTestingModule();
     const { servico } = monta(nome);
 
     expect(await servico.existeRegistro()).toBe('EEEE-0000-0000-0001');
     await servico.continuarRegistro();
-    expect(servico.registro).toEqual(comProtocolo('EEEE-0000-0000-0001'));
+    expect(servico.registro).toEqual(guardado);
+
+    const editado = { ...servico.registro.veiculos[0], cor: 'Verde' };
+    servico.editarVeiculo(editado);
+    await servico.getLocalStorage();
+    expect(await guardadoEm(nome)).toEqual({ ...guardado, veiculos: [editado, ...guardado.veiculos.slice(1)] });
   });
 
   it('writes the protocol the moment it is made', async () => {
@@ -201,6 +225,72 @@ describe('RegistroService on the device store', () => {
     const protocolo = servico.registro.protocolo;
     expect(ehProtocolo(protocolo ?? '')).toBe(true);
     expect(await servico.existeRegistro()).toBe(protocolo);
+  });
+});
+
+describe('RegistroService where IndexedDB will not open', () => {
+  const recusa = (): never => {
+    throw new DOMException('IndexedDB negado', 'InvalidStateError');
+  };
+  // An open whose request fails afterwards, as a browser that refuses the database does.
+  const falhaDepois = (): IDBOpenDBRequest => {
+    const pedido = { error: new DOMException('IndexedDB negado', 'UnknownError') } as IDBOpenDBRequest;
+    setTimeout(() => pedido.onerror?.call(pedido, new Event('error')));
+    return pedido;
+  };
+  const semIndexedDb: [string, () => IDBFactory | undefined][] = [
+    ['no IndexedDB', () => undefined],
+    ['an IndexedDB whose open throws', () => ({ open: recusa }) as unknown as IDBFactory],
+    ['an IndexedDB whose open fails', () => ({ open: falhaDepois }) as unknown as IDBFactory],
+  ];
+
+  function montaSem(fabrica: () => IDBFactory | undefined, local?: () => globalThis.Storage | undefined) {
+    const nome = `colidara-local-${++bancos}`;
+    const storage = new ArmazenamentoDoAparelho(nome, fabrica, local);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
+    });
+    return { servico: TestBed.inject(RegistroService), storage, nome };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(semIndexedDb)(
+    'with %s, continues the record an earlier build left in localStorage and writes it there',
+    async (_caso, fabrica) => {
+      const { servico, storage, nome } = montaSem(fabrica);
+      const antigo = await new Storage({ name: nome, driverOrder: [Drivers.LocalStorage] }).create();
+      await antigo.set('registro', comProtocolo('FFFF-0000-0000-0001'));
+
+      await servico.continuarRegistro();
+      expect(servico.registro).toEqual(comProtocolo('FFFF-0000-0000-0001'));
+      expect(storage.meio).toBe('localstorage');
+
+      servico.registro.protocolo = 'FFFF-0000-0000-0002';
+      servico.updateLocalStorage();
+      expect(await servico.existeRegistro()).toBe('FFFF-0000-0000-0002');
+      expect(await antigo.get('registro')).toEqual(comProtocolo('FFFF-0000-0000-0002'));
+    },
+  );
+
+  it('with no store at all, keeps the record in memory and logs each failed write', async () => {
+    const debug = vi.mocked(console.debug);
+    const { servico } = montaSem(
+      () => undefined,
+      () => undefined,
+    );
+
+    servico.registro = comProtocolo('FFFF-0000-0000-0003');
+
+    expect(await servico.existeRegistro()).toBeNull();
+    expect(servico.registro.protocolo).toBe('FFFF-0000-0000-0003');
+    expect(debug).toHaveBeenCalledWith('gravação do registro falhou', expect.any(Error));
   });
 });
 

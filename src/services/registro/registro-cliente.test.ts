@@ -1,10 +1,9 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Drivers, Storage } from '@ionic/storage';
 
 import { environment } from '../../environments/environment';
-import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
+import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../test/registro-exemplo';
@@ -27,7 +26,7 @@ beforeEach(() => {
       provideHttpClientTesting(),
       {
         provide: ARMAZENAMENTO_LOCAL,
-        useValue: new Storage({ name: `colidara-cliente-${++bancos}`, driverOrder: [Drivers.IndexedDB] }),
+        useValue: new ArmazenamentoDoAparelho(`colidara-cliente-${++bancos}`),
       },
     ],
   });

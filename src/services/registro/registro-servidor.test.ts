@@ -1,13 +1,12 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Drivers, Storage } from '@ionic/storage';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
+import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../test/registro-exemplo';
 import { registroHeadersInterceptor } from './registro-headers.interceptor';
@@ -94,7 +93,7 @@ function cliente(token = TOKEN): RegistroService {
       { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token } },
       {
         provide: ARMAZENAMENTO_LOCAL,
-        useValue: new Storage({ name: `colidara-servidor-${++bancos}`, driverOrder: [Drivers.IndexedDB] }),
+        useValue: new ArmazenamentoDoAparelho(`colidara-servidor-${++bancos}`),
       },
     ],
   });
