@@ -1,23 +1,24 @@
-// Bench-only entry: RegistroService with the app's own storage set-up, on a page of its own, so the
+// Bench-only entry: RegistroService with the app's own device store, on a page of its own, so the
 // benchmark reaches editarVeiculo without adding anything to the app. Built by bench/store.mjs.
 import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Drivers, Storage } from '@ionic/storage';
 
 import { fotoReduzida } from '../src/components/fotos-veiculo/foto-reduzida';
 import { Imagens, Registro, Veiculo } from '../src/services/registro/registro.model';
 import { registroExemplo } from '../src/test/registro-exemplo';
-import { ARMAZENAMENTO_LOCAL } from '../src/services/registro/armazenamento-local';
+import { LOJA_INDEXEDDB } from '../src/services/registro/armazenamento-indexeddb';
 import { RegistroService } from '../src/services/registro/registro.service';
 
 const BANCO = 'colidara';
-const LOJA = '_ionickv';
+const LOJA = LOJA_INDEXEDDB;
 const CHAVE = 'registro';
 
 export interface Medida {
   /** From the call to the end of the IndexedDB transaction, ms. */
   total: number;
+  /** From the call to the put reaching IndexedDB, ms. */
+  atePut: number;
   /** The part that ran on the main thread before the call returned, ms. */
   sincrono: number;
   /** Longest task reported while it ran (only tasks over 50 ms are reported), ms; 0 when none. */
@@ -59,8 +60,10 @@ async function registroCheio(): Promise<Registro> {
 
 // The end of the transaction of the next put this page makes, whoever makes it.
 let aoProximoPut: ((fim: Promise<void>) => void) | null = null;
+let instanteDoPut = 0;
 const putOriginal = IDBObjectStore.prototype.put;
 IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...argumentos: Parameters<IDBObjectStore['put']>) {
+  if (aoProximoPut) instanteDoPut = performance.now();
   const pedido = putOriginal.apply(this, argumentos);
   const transacao = this.transaction;
   const fim = new Promise<void>((aceita, recusa) => {
@@ -93,7 +96,7 @@ async function medir(operacao: () => void): Promise<Medida> {
   // Long-task entries arrive after their task: give the observer a turn.
   await new Promise((passo) => setTimeout(passo, 20));
   const maiorTarefa = Math.max(0, ...tarefas.map((tarefa) => tarefa.duration));
-  return { total, sincrono, maiorTarefa };
+  return { total, atePut: instanteDoPut - inicio, sincrono, maiorTarefa };
 }
 
 function abrirBanco(): Promise<IDBDatabase> {
@@ -149,9 +152,5 @@ class BancadaArmazenamento {
 }
 
 bootstrapApplication(BancadaArmazenamento, {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideHttpClient(),
-    { provide: ARMAZENAMENTO_LOCAL, useValue: new Storage({ name: BANCO, driverOrder: [Drivers.IndexedDB] }) },
-  ],
+  providers: [provideZonelessChangeDetection(), provideHttpClient()],
 }).catch((erro: unknown) => console.error(erro));

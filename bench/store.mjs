@@ -100,9 +100,12 @@ try {
   const editar = [];
   const cru = [];
   for (let volta = 0; volta < AQUECIMENTO + VOLTAS; volta++) {
-    // Alternating, so both see the same state of the browser and the disk.
+    // Alternating, and each first in every other round, so both see the same state of the browser
+    // and the disk, and neither is always the one that follows the other's write.
+    const editarPrimeiro = volta % 2 === 0;
+    const c0 = editarPrimeiro ? null : await pagina.evaluate(() => window.bancada.putCru());
     const e = await pagina.evaluate(() => window.bancada.editarVeiculo());
-    const c = await pagina.evaluate(() => window.bancada.putCru());
+    const c = c0 ?? (await pagina.evaluate(() => window.bancada.putCru()));
     if (volta >= AQUECIMENTO) {
       editar.push(e);
       cru.push(c);
@@ -118,7 +121,10 @@ try {
   console.log(`voltas medidas: ${VOLTAS} (após ${AQUECIMENTO} de aquecimento), medianas:`);
   console.log(`  editarVeiculo (até o fim da transação): ${f(tEditar)}`);
   console.log(`  put cru no IndexedDB, mesmo valor:       ${f(tCru)}`);
-  console.log(`  razão: ${(tEditar / tCru).toFixed(2)} (meta: até 1,5)`);
+  console.log(`  razão: ${(tEditar / tCru).toFixed(2)} (meta: até 1,2)`);
+  console.log(
+    `  até o put chegar ao IndexedDB: editarVeiculo ${f(mediana(editar.map((m) => m.atePut)))}, put cru ${f(mediana(cru.map((m) => m.atePut)))}`,
+  );
   console.log(
     `  trabalho síncrono de editarVeiculo: mediana ${f(mediana(editar.map((m) => m.sincrono)))}, pior ${f(maiorSincrono)}`,
   );
