@@ -63,6 +63,42 @@ test.describe('introduction slides', () => {
     await expect(pontos.nth(2)).toHaveClass(/ponto-ativo/);
   });
 
+  test('a finger swipe moves one slide and the dots follow; swiping back returns', async ({ page }) => {
+    await page.goto('/');
+    const pontos = page.locator('.ponto');
+    const trilho = page.locator('.trilho');
+    await expect(page.locator('.slide-ativo h1')).toHaveText(slides[0].titulo);
+    const cdp = await page.context().newCDPSession(page);
+    // A finger through the browser's own input, so the scrolling and its snap are the browser's.
+    const deslizar = async (de: number, para: number) => {
+      const y = 420;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: de, y }] });
+      for (let passo = 1; passo <= 8; passo++) {
+        const x = de + ((para - de) * passo) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // Still on a whole slide once the snap has settled.
+    const naPosicaoDe = async (indice: number) => {
+      await expect
+        .poll(() => trilho.evaluate((t) => t.scrollLeft / t.clientWidth), { intervals: [100] })
+        .toBeCloseTo(indice, 2);
+      await expect(pontos.nth(indice)).toHaveClass(/ponto-ativo/);
+      await expect(page.locator('.ponto-ativo')).toHaveCount(1);
+      await expect(page.locator('.slide-ativo h1')).toHaveText(slides[indice].titulo);
+    };
+
+    await deslizar(320, 80);
+    await naPosicaoDe(1);
+    await deslizar(320, 80);
+    await naPosicaoDe(2);
+    await deslizar(80, 320);
+    await naPosicaoDe(1);
+    await deslizar(80, 320);
+    await naPosicaoDe(0);
+  });
+
   test('every start shows the first slide, whatever the address', async ({ page }) => {
     for (const endereco of ['/', '/home', '/termos-condicoes', '/faq', '/nada']) {
       await page.goto(endereco);
