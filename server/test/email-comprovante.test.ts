@@ -43,11 +43,27 @@ function unicoPdf(mensagem: string, protocolo: string): Buffer {
   return anexos[0]!.conteudo;
 }
 
+/** A record created while the SMTP server is away: its e-mail waits in the outbox. */
+async function criadoSemSmtp(): Promise<{ primeiro: ServidorDeTeste; pasta: string; protocolo: string }> {
+  const fora = await parSmtp(0);
+  await fora.fechar();
+  const pasta = novaPasta();
+  const primeiro = await iniciarServidor(envioRapido(fora.porta), pasta);
+  return { primeiro, pasta, protocolo: await criar(primeiro) };
+}
+
 describe('the declaration copy in the e-mails', () => {
   const pares: Par[] = [];
   afterEach(async () => {
     await Promise.all(pares.splice(0).map((par) => par.fechar()));
   });
+
+  /** The same database served again, now with an SMTP server that takes everything. */
+  async function reiniciadoComSmtp(pasta: string): Promise<{ segundo: ServidorDeTeste; par: Par }> {
+    const par = await parSmtp(0);
+    pares.push(par);
+    return { segundo: await iniciarServidor(envioRapido(par.porta), pasta), par };
+  }
 
   it('is attached to the protocol e-mail, the same document the service answers', async () => {
     const par = await parSmtp(0);
@@ -69,11 +85,7 @@ describe('the declaration copy in the e-mails', () => {
   });
 
   it('is the same document when the e-mail goes out only after a restart', async () => {
-    const fora = await parSmtp(0);
-    await fora.fechar();
-    const pasta = novaPasta();
-    const primeiro = await iniciarServidor(envioRapido(fora.porta), pasta);
-    const protocolo = await criar(primeiro);
+    const { primeiro, pasta, protocolo } = await criadoSemSmtp();
     const antes = await copiaAtual(primeiro, protocolo);
     await esperar(
       async () =>
@@ -81,12 +93,32 @@ describe('the declaration copy in the e-mails', () => {
     );
     expect(await primeiro.parar()).toBe(0);
 
-    const par = await parSmtp(0);
-    pares.push(par);
-    const segundo = await iniciarServidor(envioRapido(par.porta), pasta);
+    const { segundo, par } = await reiniciadoComSmtp(pasta);
     await esperar(() => par.recebidos.length > 0);
 
     expect(unicoPdf(par.recebidos[0]!.texto, protocolo).equals(antes)).toBe(true);
+    await segundo.parar();
+  });
+
+  it('keeps the photos as created when a replace changes them before the e-mail goes out', async () => {
+    const { primeiro, pasta, protocolo } = await criadoSemSmtp();
+    const criada = await copiaAtual(primeiro, protocolo);
+    const troca = await primeiro.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`, {
+      metodo: 'PUT',
+      corpo: registro({ protocolo }),
+    });
+    expect(troca.status).toBe(200);
+    expect(await primeiro.parar()).toBe(0);
+
+    const { segundo, par } = await reiniciadoComSmtp(pasta);
+    await esperar(() => par.recebidos.length === 2);
+
+    const [daCriacao, daRetificacao] = [...par.recebidos]
+      .sort((a, b) => Number(a.texto.includes('retificada')) - Number(b.texto.includes('retificada')))
+      .map((mensagem) => unicoPdf(mensagem.texto, protocolo));
+    expect(daCriacao!.equals(criada)).toBe(true);
+    expect((await lerPdf(daCriacao!)).imagens).toBeGreaterThan(0);
+    expect((await lerPdf(daRetificacao!)).imagens).toBe(0);
     await segundo.parar();
   });
 

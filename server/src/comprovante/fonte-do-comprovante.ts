@@ -1,7 +1,11 @@
+import type { FotoGuardada } from '../registro/fotos-do-registro.js';
+
 /** What a copy of a declaration is made from: the record as stored, and when it was stored. */
 export interface FonteDoComprovante {
-  /** The record in wire form as JSON text, photos included, with the service's status members. */
+  /** The record in wire form as JSON text, with the service's status members. */
   readonly registro: string;
+  /** Photos to put into the empty slots of `registro`, when it was kept without them. */
+  readonly fotos?: readonly FotoGuardada[];
   readonly registradoEm: Date;
   /** When it was last replaced; null when never. */
   readonly retificadoEm: Date | null;

@@ -27,7 +27,12 @@ export class GeradorDeComprovantes {
     return new Promise((resolve, reject) => {
       const id = this.proximoId++;
       this.esperas.set(id, { resolve, reject });
-      worker.postMessage({ id, fonte: fonteEmTexto(fonte), autoridade: this.autoridade } satisfies PedidoDeComprovante);
+      worker.postMessage({
+        id,
+        fonte: fonteEmTexto(fonte),
+        fotos: fonte.fotos ?? [],
+        autoridade: this.autoridade,
+      } satisfies PedidoDeComprovante);
     });
   }
 

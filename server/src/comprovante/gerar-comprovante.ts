@@ -3,6 +3,7 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces.js';
 import { adicionaMascaras } from '../../../src/services/registro/registro-mascaras.js';
 import type { Registro } from '../../../src/services/registro/registro.model.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../registro/status-do-registro.js';
+import { registroComFotos } from '../registro/registro-para-guardar.js';
 import { campos, Campo } from './blocos.js';
 import type { FonteDoComprovante } from './fonte-do-comprovante.js';
 import { dataEHora, ou } from './formatos.js';
@@ -36,7 +37,8 @@ function cabecalho(registro: Registro, fonte: FonteDoComprovante, autoridade: st
  * what the authority holds. The same source and authority always give the same bytes.
  */
 export function gerarComprovante(fonte: FonteDoComprovante, autoridade: string): Promise<Buffer> {
-  const registro = JSON.parse(fonte.registro) as Registro;
+  const texto = fonte.fotos?.length ? registroComFotos(fonte.registro, fonte.fotos) : fonte.registro;
+  const registro = JSON.parse(texto) as Registro;
   // Masks as the app shows them, so the narrative reads exactly as on the narrative step.
   adicionaMascaras(registro);
   const protocolo = ou(registro.protocolo);

@@ -1,3 +1,4 @@
+import type { FotoGuardada } from '../registro/fotos-do-registro.js';
 import type { Mensagem } from './mensagem-do-protocolo.js';
 
 export interface EmailPendente {
@@ -9,6 +10,8 @@ export interface EmailPendente {
   tentativas: number;
   /** The source of the declaration copy to attach (`fonteEmTexto`), or null for none. */
   comprovante: string | null;
+  /** The record's photos, when the source was kept without them. */
+  fotos: readonly FotoGuardada[];
 }
 
 /** An e-mail claimed for delivery: no other sender takes it until one of its marks is made. */
@@ -37,4 +40,6 @@ export interface EmailNovo extends Mensagem {
   protocolo: string;
   destinatario: string;
   comprovante: string | null;
+  /** The copy takes its photos from the record's rows, not from `comprovante`. */
+  fotosDoRegistro: boolean;
 }

@@ -163,7 +163,7 @@ export class EnviadorDeEmails {
         ? [
             {
               filename: nomeDoArquivo(email.protocolo),
-              content: await this.comprovantes.gerar(fonteDoTexto(email.comprovante)),
+              content: await this.comprovantes.gerar({ ...fonteDoTexto(email.comprovante), fotos: email.fotos }),
               contentType: 'application/pdf',
             },
           ]

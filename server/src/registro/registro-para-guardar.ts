@@ -12,8 +12,6 @@ export interface RegistroParaGuardar {
   dados: string;
   placas: string[];
   fotos: FotoGuardada[];
-  /** The same JSON with the photos in their slots, what a read answers; made only when asked. */
-  comFotos(): string;
 }
 
 /** What is stored for a record that may still be corrected: what the client sent, with our status. */
@@ -30,7 +28,7 @@ export function registroParaGuardar(registro: RegistroRecebido): RegistroParaGua
     dataDeEnvioParaAutenticar: null,
   };
   const dados = JSON.stringify({ ...guardado, veiculos });
-  return { dados, placas: placasDoRegistro(registro.veiculos), fotos, comFotos: () => JSON.stringify(guardado) };
+  return { dados, placas: placasDoRegistro(registro.veiculos), fotos };
 }
 
 /** The stored JSON text with its photos put back. */

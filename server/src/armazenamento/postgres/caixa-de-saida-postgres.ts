@@ -1,33 +1,73 @@
 import type { Pool, PoolClient } from 'pg';
 
 import type { CaixaDeSaida, EmailPendente, EmailReservado } from '../../email/caixa-de-saida.js';
+import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { umaVezPorPeriodo } from './tarefa-periodica.js';
 
-interface LinhaPendente extends Omit<EmailPendente, 'id'> {
+interface LinhaPendente extends Omit<EmailPendente, 'id' | 'fotos'> {
   id: string;
+  fotos_do_registro: boolean;
+}
+
+interface LinhaDeFotos {
+  veiculos: number[] | null;
+  posicoes: string[] | null;
+  jpegs: Buffer[] | null;
+}
+
+// One statement, one snapshot: either the copy a replace made or the record's photos before it.
+const FOTOS_DO_EMAIL = `
+  SELECT coalesce(c.veiculos, f.veiculos) AS veiculos, coalesce(c.posicoes, f.posicoes) AS posicoes,
+         coalesce(c.jpegs, f.jpegs) AS jpegs
+  FROM (SELECT 1) AS um
+  LEFT JOIN fotos_do_email c ON c.email_id = $1
+  LEFT JOIN LATERAL (
+    SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
+    FROM foto WHERE foto.protocolo = $2
+  ) f ON true`;
+
+function fotosDasLinhas(linha: LinhaDeFotos | undefined): FotoGuardada[] {
+  const { veiculos, posicoes, jpegs } = linha ?? { veiculos: null, posicoes: null, jpegs: null };
+  return (veiculos ?? []).map((veiculo, i) => ({ veiculo, posicao: posicoes![i]!, jpeg: jpegs![i]! }));
 }
 
 /**
- * The outbox shared by every instance. A claim is a row lock held by an open transaction until
- * the row is marked: other senders skip it (`SKIP LOCKED`), and should this instance die
- * before the mark, the lock goes with its connection and another sender retries the e-mail
- * with the same Message-ID.
+ * Call in the transaction that is about to delete or replace a record's photos, on its locked
+ * row: the e-mails still waiting that take their photos from the record keep a copy of them.
+ * The first copy stays: it holds the photos as they were when the e-mail was queued.
  */
+export async function copiarFotosParaOsPendentes(cliente: PoolClient, protocolo: string): Promise<void> {
+  await cliente.query(
+    `INSERT INTO fotos_do_email (email_id, veiculos, posicoes, jpegs)
+     SELECT e.id, coalesce(f.veiculos, '{}'), coalesce(f.posicoes, '{}'), coalesce(f.jpegs, '{}')
+     FROM email_saida e
+     LEFT JOIN LATERAL (
+       SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
+       FROM foto WHERE foto.protocolo = e.protocolo
+     ) f ON true
+     WHERE e.protocolo = $1 AND e.fotos_do_registro AND e.comprovante IS NOT NULL
+     ON CONFLICT (email_id) DO NOTHING`,
+    [protocolo],
+  );
+}
+
 export class CaixaDeSaidaPostgres implements CaixaDeSaida {
   constructor(private readonly pool: Pool) {}
 
   async reservar(agora: Date): Promise<EmailReservado | null> {
     const cliente = await this.pool.connect();
     let linha: LinhaPendente | undefined;
+    let fotos: FotoGuardada[] = [];
     try {
       await cliente.query('BEGIN');
       ({
         rows: [linha],
       } = await cliente.query<LinhaPendente>(
-        `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante FROM email_saida
+        `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante, fotos_do_registro FROM email_saida
          WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= $1
          ORDER BY proxima_tentativa_em, id LIMIT 1
-         FOR UPDATE SKIP LOCKED`,
+         FOR NO KEY UPDATE SKIP LOCKED`,
+        // NO KEY: a replace may still copy the photos beside a row being delivered.
         [agora],
       ));
       if (!linha) {
@@ -35,18 +75,23 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
         cliente.release();
         return null;
       }
+      if (linha.fotos_do_registro) {
+        const { rows } = await cliente.query<LinhaDeFotos>(FOTOS_DO_EMAIL, [linha.id, linha.protocolo]);
+        fotos = fotosDasLinhas(rows[0]);
+      }
     } catch (erro) {
       cliente.release(erro as Error);
       throw erro;
     }
-    const id = linha.id;
+    const { id, fotos_do_registro, ...resto } = linha;
     return {
-      email: { ...linha, id: Number(id) },
+      email: { ...resto, id: Number(id), fotos },
       enviado: (quando) =>
         // The copy's source is needed no more once the e-mail is out or given up.
         marcar(
           cliente,
-          'UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1, comprovante = NULL WHERE id = $2',
+          `WITH copia AS (DELETE FROM fotos_do_email WHERE email_id = $2)
+           UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1, comprovante = NULL WHERE id = $2`,
           [quando, id],
         ),
       adiar: (proxima, erro) =>
@@ -58,7 +103,8 @@ export class CaixaDeSaidaPostgres implements CaixaDeSaida {
       desistir: (quando, erro) =>
         marcar(
           cliente,
-          'UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2, comprovante = NULL WHERE id = $3',
+          `WITH copia AS (DELETE FROM fotos_do_email WHERE email_id = $3)
+           UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2, comprovante = NULL WHERE id = $3`,
           [quando, erro, id],
         ),
     };

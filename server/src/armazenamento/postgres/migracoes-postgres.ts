@@ -64,4 +64,14 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
 
    CREATE INDEX criacao_por_cliente_hora ON criacao_por_cliente (hora);
    CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);`,
+  // A waiting e-mail's copy takes its photos from the record's rows until a replace changes them;
+  // then they are copied beside the e-mail, without touching its row, which a sender may hold.
+  `ALTER TABLE email_saida ADD COLUMN fotos_do_registro boolean NOT NULL DEFAULT false;
+
+   CREATE TABLE fotos_do_email (
+     email_id bigint PRIMARY KEY REFERENCES email_saida (id) ON DELETE CASCADE,
+     veiculos integer[] NOT NULL,
+     posicoes text[] NOT NULL,
+     jpegs bytea[] NOT NULL
+   );`,
 ];

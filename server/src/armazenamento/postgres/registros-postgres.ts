@@ -13,6 +13,7 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import { copiarFotosParaOsPendentes } from './caixa-de-saida-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import type { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { CHAVE_DO_LOCK, emTransacao, naConexao, transacaoEm } from './transacao.js';
@@ -45,8 +46,8 @@ function sqlDaCriacao(linhasDasFotos: string): string {
     ON CONFLICT (protocolo) DO NOTHING
     RETURNING protocolo
   )${fotos}, email AS (
-    INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, proxima_tentativa_em, criado_em)
-    SELECT novo.protocolo, $6, $7, $8, $9, $5, $5 FROM novo
+    INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
+    SELECT novo.protocolo, $6, $7, $8, $9, $10, $5, $5 FROM novo
   )
   SELECT count(*)::integer AS criados FROM novo`;
 }
@@ -123,9 +124,9 @@ export class RegistrosPostgres {
       await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
       const email = emailDaRetificacao(registro, paraGuardar, atual.criado_em, agora);
       await cliente.query(
-        `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, proxima_tentativa_em, criado_em)
-         VALUES ($1, $2, $3, $4, $5, $6, $6)`,
-        [protocolo, email.destinatario, email.assunto, email.corpo, email.comprovante, agora],
+        `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
+        [protocolo, email.destinatario, email.assunto, email.corpo, email.comprovante, email.fotosDoRegistro, agora],
       );
       return 'feito';
     });
@@ -197,6 +198,7 @@ export class RegistrosPostgres {
       agora,
       protocolo,
     ]);
+    await copiarFotosParaOsPendentes(cliente, protocolo);
     await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
     const { linhas, valores } = fotosComoValores(fotos, 2);
     if (linhas) {
@@ -210,7 +212,7 @@ export class RegistrosPostgres {
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): [string, unknown[]] {
     const { protocolo } = registro;
     const email = emailDaCriacao(registro, guardar, agora);
-    const { linhas, valores } = fotosComoValores(guardar.fotos, 10);
+    const { linhas, valores } = fotosComoValores(guardar.fotos, 11);
     return [
       sqlDaCriacao(linhas),
       [
@@ -223,6 +225,7 @@ export class RegistrosPostgres {
         email.assunto,
         email.corpo,
         email.comprovante,
+        email.fotosDoRegistro,
         ...valores,
       ],
     ];

@@ -54,4 +54,6 @@ export const MIGRACOES: readonly string[] = [
   // the copy it attaches until it is delivered.
   `ALTER TABLE registro ADD COLUMN retificado_em TEXT;
    ALTER TABLE email_saida ADD COLUMN comprovante TEXT;`,
+  // A waiting e-mail's copy takes its photos from the record's rows until a replace changes them.
+  `ALTER TABLE email_saida ADD COLUMN fotos_do_registro INTEGER NOT NULL DEFAULT 0;`,
 ];

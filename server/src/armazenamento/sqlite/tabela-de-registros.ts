@@ -97,6 +97,7 @@ export class TabelaDeRegistros {
           if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
           // No second e-mail: the first create already queued it.
           this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
+          caixa.copiarFotosParaOsPendentes(protocolo);
           this.apagarFotos.run(protocolo);
           guardarFotos(protocolo, fotos);
           return 'repetido';
@@ -122,6 +123,7 @@ export class TabelaDeRegistros {
         ) {
           return this.motivoDaRecusa(protocolo);
         }
+        caixa.copiarFotosParaOsPendentes(protocolo);
         this.apagarFotos.run(protocolo);
         guardarFotos(protocolo, fotos);
         this.marcarRetificacao.run(agora.toISOString(), protocolo);
