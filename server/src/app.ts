@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
+import { LeitoresDeJson } from './acesso/leitores-de-json.js';
 import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
 import { carregarCeps } from './cep/cep.js';
@@ -75,6 +76,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
 
   const armazenamento = await abrirArmazenamento(config, app.log);
   const comprovantes = new GeradorDeComprovantes(config.autoridade);
+  const leitores = new LeitoresDeJson();
   // Once closing, a request still in flight is the last on its connection: a kept-alive
   // connection would otherwise hold the shutdown up until the client lets it go.
   let fechando = false;
@@ -92,6 +94,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     await armazenamento.fechar();
     await comprovantes.fechar();
+    await leitores.fechar();
   });
 
   if (config.corsOrigens.length > 0) {
@@ -115,6 +118,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
       prefix: CAMINHO_DO_REGISTRO,
       armazenamento,
       comprovantes,
+      leitores,
       apiToken: config.apiToken,
       bodyLimit: config.bodyLimit,
     });

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { errorCodes, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpErro } from '../erros/http-erro.js';
+import { lerCorpoJson, LeituraDoCorpo } from './ler-corpo-json.js';
+import type { LeitoresDeJson } from './leitores-de-json.js';
 
-const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)"?/i;
 
 /** Any charset other than UTF-8 is refused: reading latin1 as UTF-8 would change the text. */
@@ -13,34 +14,29 @@ function exigirUtf8Declarado(request: FastifyRequest): void {
   }
 }
 
-/** Invalid UTF-8 is refused, never read with replacement characters in its place. */
-function lerUtf8(corpo: Buffer): string {
-  try {
-    return UTF8.decode(corpo);
-  } catch {
-    throw new HttpErro(400, 'O corpo da requisição não está em UTF-8 válido.');
-  }
+// Below this a body is read at once: a hop to another thread would cost more than it saves.
+const LIMITE_DA_LEITURA_NO_PEDIDO = 64 * 1024;
+
+function valorDaLeitura(leitura: LeituraDoCorpo): unknown {
+  if ('valor' in leitura) return leitura.valor;
+  if (leitura.falha === 'utf8') throw new HttpErro(400, 'O corpo da requisição não está em UTF-8 válido.');
+  throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
 }
 
 /**
  * Within this scope only JSON bodies are read (anything else answers 415). An empty body is
  * allowed, since the app sends its content type even with no body (authenticate); a route
- * that needs a body refuses it through its schema.
+ * that needs a body refuses it through its schema. Large bodies are read by `leitores`.
  */
-export function aceitarSomenteJson(app: FastifyInstance): void {
-  // Prototype poisoning is refused outright; "constructor" needs no scan of its own, since the
-  // schema refuses every member the record does not have.
-  const lerJson = app.getDefaultJsonParser('error', 'ignore');
+export function aceitarSomenteJson(app: FastifyInstance, leitores: LeitoresDeJson): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, corpo, pronto) => {
-    try {
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    async (request: FastifyRequest, corpo: Buffer) => {
       exigirUtf8Declarado(request);
-      // parseAs 'buffer' hands over a Buffer; the type only says it could be a string.
-      const texto = lerUtf8(corpo as Buffer);
-      if (texto.length === 0) pronto(null, undefined);
-      else lerJson(request, texto, pronto);
-    } catch (erro) {
-      pronto(erro as Error, undefined);
-    }
-  });
+      const leitura = corpo.length < LIMITE_DA_LEITURA_NO_PEDIDO ? lerCorpoJson(corpo) : await leitores.ler(corpo);
+      return valorDaLeitura(leitura);
+    },
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Armazenamento, ResultadoDaCriacao } from '../armazenamento/armazenamento.js';
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
+import type { LeitoresDeJson } from '../acesso/leitores-de-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
 import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovantes.js';
 import { nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
@@ -22,6 +23,7 @@ export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
 export interface OpcoesDoRegistro {
   armazenamento: Armazenamento;
   comprovantes: GeradorDeComprovantes;
+  leitores: LeitoresDeJson;
   apiToken: string;
   bodyLimit: number;
 }
@@ -60,7 +62,7 @@ function responderJson(reply: FastifyReply, texto: string): FastifyReply {
 
 export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegistro): Promise<void> {
   const { armazenamento, bodyLimit } = opcoes;
-  aceitarSomenteJson(app);
+  aceitarSomenteJson(app, opcoes.leitores);
   // After the rate limiter (an onRequest hook), so refused tokens count against the client too;
   // before the body is read, so nobody unauthorised makes us parse a megabyte.
   app.addHook('preParsing', exigirToken(opcoes.apiToken));

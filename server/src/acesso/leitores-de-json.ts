@@ -1,0 +1,82 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+import type { LeituraDoCorpo } from './ler-corpo-json.js';
+import type { PedidoDeLeitura, RespostaDeLeitura } from './leitor-de-json.worker.js';
+
+interface Espera {
+  resolve: (leitura: LeituraDoCorpo) => void;
+  reject: (erro: Error) => void;
+}
+
+interface Leitor {
+  worker: Worker;
+  esperas: Map<number, Espera>;
+}
+
+const URL_DO_WORKER = new URL('./leitor-de-json.worker.js', import.meta.url);
+
+/**
+ * Threads that decode and parse large bodies: a record with its photos takes a millisecond or
+ * two, which the request thread would otherwise spend while every other request waits. Each
+ * body goes to the thread with the fewest in hand; a thread that dies is replaced.
+ */
+export class LeitoresDeJson {
+  private readonly leitores: (Leitor | null)[];
+  private proximoId = 1;
+  private fechados = false;
+
+  constructor(quantos = Math.max(1, Math.min(4, availableParallelism() - 2))) {
+    this.leitores = Array.from({ length: quantos }, () => null);
+  }
+
+  ler(corpo: Buffer): Promise<LeituraDoCorpo> {
+    if (this.fechados) return Promise.reject(new Error('os leitores de JSON foram fechados'));
+    const leitor = this.menosOcupado();
+    return new Promise((resolve, reject) => {
+      const id = this.proximoId++;
+      leitor.esperas.set(id, { resolve, reject });
+      // A body that owns its whole memory moves to the thread; any other is copied.
+      const proprio = corpo.byteOffset === 0 && corpo.byteLength === corpo.buffer.byteLength;
+      const enviado = proprio ? corpo : Buffer.from(corpo);
+      leitor.worker.postMessage({ id, corpo: enviado } satisfies PedidoDeLeitura, [enviado.buffer as ArrayBuffer]);
+    });
+  }
+
+  async fechar(): Promise<void> {
+    this.fechados = true;
+    await Promise.all(this.leitores.map((leitor) => leitor?.worker.terminate()));
+  }
+
+  private menosOcupado(): Leitor {
+    let escolhido = 0;
+    for (let i = 0; i < this.leitores.length; i++) {
+      const leitor = this.leitores[i];
+      if (!leitor) {
+        escolhido = i;
+        break;
+      }
+      if (leitor.esperas.size < this.leitores[escolhido]!.esperas.size) escolhido = i;
+    }
+    return this.leitores[escolhido] ?? this.iniciar(escolhido);
+  }
+
+  private iniciar(posicao: number): Leitor {
+    const worker = new Worker(URL_DO_WORKER);
+    // An idle thread does not keep the process alive.
+    worker.unref();
+    const leitor: Leitor = { worker, esperas: new Map() };
+    worker.on('message', (resposta: RespostaDeLeitura) => {
+      const { id, ...leitura } = resposta;
+      leitor.esperas.get(id)?.resolve(leitura);
+      leitor.esperas.delete(id);
+    });
+    worker.once('exit', () => {
+      if (this.leitores[posicao] === leitor) this.leitores[posicao] = null;
+      for (const espera of leitor.esperas.values()) espera.reject(new Error('o leitor de JSON terminou'));
+      leitor.esperas.clear();
+    });
+    this.leitores[posicao] = leitor;
+    return leitor;
+  }
+}
