@@ -21,8 +21,9 @@ const veiculos = (r: Registro): Membros[] => r['veiculos'] as Membros[];
 const principal = (r: Registro): Membros => veiculos(r)[0]!;
 
 /** A record whose narrative holds a byte that is not UTF-8; read with replacement, it would pass. */
-function comBytesInvalidos(): Uint8Array<ArrayBuffer> {
-  const [antes, depois] = JSON.stringify(registro()).split('freou');
+// A record with its photos is read on another thread than a small body: both must refuse alike.
+function comBytesInvalidos(corpo = registro()): Uint8Array<ArrayBuffer> {
+  const [antes, depois] = JSON.stringify(corpo).split('freou');
   return new Uint8Array(Buffer.concat([Buffer.from(antes!), Buffer.from([0xe9]), Buffer.from(depois!)]));
 }
 
@@ -355,6 +356,24 @@ describe('a record that is refused', () => {
       'O corpo da requisição não está em UTF-8 válido.',
     ],
     [
+      'invalid UTF-8 in a record with its photos',
+      {
+        corpoBruto: comBytesInvalidos(registroCompleto()),
+        cabecalhos: { 'Content-Type': 'application/json' },
+      },
+      400,
+      'O corpo da requisição não está em UTF-8 válido.',
+    ],
+    [
+      'a record with its photos cut short',
+      {
+        corpoBruto: JSON.stringify(registroCompleto()).slice(0, -2),
+        cabecalhos: { 'Content-Type': 'application/json' },
+      },
+      400,
+      'O corpo da requisição não é um JSON válido.',
+    ],
+    [
       'a latin1 body',
       {
         corpoBruto: new Uint8Array(Buffer.from(JSON.stringify(registro()), 'latin1')),
@@ -366,6 +385,15 @@ describe('a record that is refused', () => {
     [
       'a prototype-poisoning body',
       { corpoBruto: '{"__proto__": {"x": 1}}', cabecalhos: { 'Content-Type': 'application/json' } },
+      400,
+      'O corpo da requisição não é um JSON válido.',
+    ],
+    [
+      'a prototype-poisoning record with its photos',
+      {
+        corpoBruto: JSON.stringify(registroCompleto()).replace('{', '{"__proto__": {"x": 1},'),
+        cabecalhos: { 'Content-Type': 'application/json' },
+      },
       400,
       'O corpo da requisição não é um JSON válido.',
     ],
