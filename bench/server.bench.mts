@@ -14,7 +14,8 @@ import { ClusterPostgres, iniciarClusterPostgres } from '../server/test/apoio/cl
 import { iniciarProcesso, MAIN_COMPILADO, ProcessoDoServidor } from '../server/test/apoio/processo-do-servidor.js';
 
 const CONCORRENCIAS = [1, 8, 32];
-const DURACAO_MS = Number(process.env['BENCH_DURACAO_MS'] ?? 5000);
+const DURACAO_MS = Number(process.env['BENCH_DURACAO_MS'] ?? 3000);
+const VOLTAS = Number(process.env['BENCH_VOLTAS'] ?? 3);
 const AQUECIMENTO_MS = 2000;
 const TOKEN = 'tokenDoBenchmark2026';
 const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
@@ -116,6 +117,11 @@ async function carga(
   };
 }
 
+/** The round of the median throughput, whole: its latencies belong with its throughput. */
+function mediana(medidas: readonly Medida[]): Medida {
+  return [...medidas].sort((a, b) => a.porSegundo - b.porSegundo)[Math.floor(medidas.length / 2)]!;
+}
+
 function linha(nome: string, c: number, m: Medida): string {
   return `${nome.padEnd(16)} ${String(c).padStart(3)}  ${m.porSegundo.toFixed(0).padStart(7)}  ${m.p50.toFixed(1).padStart(8)}  ${m.p99.toFixed(1).padStart(8)}  ${String(m.falhas).padStart(6)}`;
 }
@@ -186,15 +192,23 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
     const portas = (alvo: Alvo): number[] => alvo.processos.map((p) => p.porta);
 
     console.log(
-      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${DURACAO_MS / 1000} s per run; load average ${loadavg()[0]!.toFixed(1)}\n`,
+      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${VOLTAS} rounds of ${DURACAO_MS / 1000} s per target and load, targets alternated; load average ${loadavg()[0]!.toFixed(1)}\n`,
     );
     for (const alvo of alvos) await carga(portas(alvo), alvo.caminho, 8, AQUECIMENTO_MS);
-    console.log('target           clients  req/s   p50 ms    p99 ms  errors');
+    console.log('target           clients  req/s   p50 ms    p99 ms  errors   (median round by req/s)');
     const resultados = new Map<number, Map<string, Medida>>();
     for (const c of CONCORRENCIAS) {
+      const rodadas = new Map<string, Medida[]>(alvos.map((alvo) => [alvo.nome, []]));
+      for (let volta = 0; volta < VOLTAS; volta++) {
+        // Each round starts with another target, so that none always runs first or last.
+        for (let i = 0; i < alvos.length; i++) {
+          const alvo = alvos[(volta + i) % alvos.length]!;
+          rodadas.get(alvo.nome)!.push(await carga(portas(alvo), alvo.caminho, c, DURACAO_MS));
+        }
+      }
       const medidas = new Map<string, Medida>();
       for (const alvo of alvos) {
-        const medida = await carga(portas(alvo), alvo.caminho, c, DURACAO_MS);
+        const medida = mediana(rodadas.get(alvo.nome)!);
         medidas.set(alvo.nome, medida);
         console.log(linha(alvo.nome, c, medida));
       }
@@ -214,7 +228,7 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
     console.log(
       [
         '',
-        `goal at 8 clients: SQLite >= half of parse-only: ${cumprida(sqlite8.porSegundo >= a8.get('parse-only')!.porSegundo / 2)}; p99 < 100 ms: ${cumprida(sqlite8.p99 < 100)}`,
+        `goal at 8 clients: SQLite >= 0.7x parse-only: ${cumprida(sqlite8.porSegundo >= 0.7 * a8.get('parse-only')!.porSegundo)}; p99 < 100 ms: ${cumprida(sqlite8.p99 < 100)}`,
         `goal at 32 clients: PostgreSQL x3 >= 1.5x SQLite: ${cumprida(tres32.porSegundo >= 1.5 * a32.get('SQLite')!.porSegundo)}; p99 < 100 ms: ${cumprida(tres32.p99 < 100)}`,
         `goal: PostgreSQL x1 >= 0.7x SQLite at 8 clients: ${cumprida(a8.get('PostgreSQL x1')!.porSegundo >= 0.7 * sqlite8.porSegundo)}; at 32: ${cumprida(a32.get('PostgreSQL x1')!.porSegundo >= 0.7 * a32.get('SQLite')!.porSegundo)}`,
         '',
