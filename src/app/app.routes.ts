@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { IntroSlidesComponent } from '../components/intro-slides/intro-slides.component';
 import { inicioGuard } from './inicio.guard';
 import { voltarGuard } from './voltar.guard';
 
@@ -51,8 +50,13 @@ const fluxo: Routes = [
 
 const telas: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'intro' },
-  // Every start shows it: in the first bundle, it paints without waiting for another file.
-  { path: 'intro', component: IntroSlidesComponent },
+  // Every start shows it: the page asks for its file with the first ones (tools/build), so it paints
+  // without a round trip of its own, and the start-up files hold only what every screen needs.
+  {
+    path: 'intro',
+    loadComponent: () =>
+      import('../components/intro-slides/intro-slides.component').then((m) => m.IntroSlidesComponent),
+  },
   // Reached only by their address, so a start on them stays on them.
   {
     path: 'autenticar',
