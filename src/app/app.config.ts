@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { registroHeadersInterceptor } from '../services/registro/registro-headers.interceptor';
 import { routes } from './app.routes';
 import { NavControllerHistorico } from './nav-controller-historico';
+import { provideRegistroDoWorker } from './registro-do-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +27,6 @@ export const appConfig: ApplicationConfig = {
     { provide: NavController, useClass: NavControllerHistorico },
     provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
     // Offline start: the shell and assets come from the worker once it has been installed.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideRegistroDoWorker('ngsw-worker.js', !isDevMode()),
   ],
 };
