@@ -1,5 +1,7 @@
-// Renders the SVG sources beside this file into the PNGs the app serves.
+// Renders the SVG sources beside this file into the PNGs the app serves, then reduces each to a
+// palette (Debian's pngquant): flat drawings lose nothing visible and weigh a quarter.
 // Run from the repository root: node tools/illustrations/render.mjs
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -35,8 +37,10 @@ try {
     await pagina.setContent(
       `<html><style>${estilo}</style><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
-    await pagina.locator('svg').screenshot({ path: path.join(destino, saida), omitBackground: true });
+    const arquivo = path.join(destino, saida);
+    await pagina.locator('svg').screenshot({ path: arquivo, omitBackground: true });
     await pagina.close();
+    execFileSync('pngquant', ['--quality=80-95', '--speed=1', '--strip', '--force', '--ext=.png', arquivo]);
     console.log(saida);
   }
 } finally {
