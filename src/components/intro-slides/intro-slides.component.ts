@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { depoisDaPintura } from '../../app/depois-da-pintura';
 import { ArrastoComMouse } from './arrasto-com-mouse';
 import { RolagemAnimada } from './rolagem-animada';
 import { slidesIntro } from './slides-intro';
@@ -24,6 +25,8 @@ export class IntroSlidesComponent {
   readonly slides = slidesIntro;
   /** The slide shown, or the one a move is headed for. */
   readonly ativo = signal(0);
+  /** The other slides' pictures wait for the first one: the first screen gets the network to itself. */
+  readonly todasAsImagens = signal(false);
   readonly arrasto = new ArrastoComMouse(
     () => this.trilho().nativeElement,
     this.rolagem,
@@ -34,7 +37,13 @@ export class IntroSlidesComponent {
     inject(DestroyRef).onDestroy(() => this.rolagem.parar(this.trilho().nativeElement));
   }
 
+  /** The first picture shown (or failed): the others are fetched after that frame. */
+  primeiraImagemPronta(): void {
+    depoisDaPintura(() => this.todasAsImagens.set(true));
+  }
+
   aoRolar(): void {
+    this.todasAsImagens.set(true);
     if (this.rolagem.rolando) return;
     const trilho = this.trilho().nativeElement;
     this.ativo.set(Math.round(trilho.scrollLeft / trilho.clientWidth));
@@ -50,6 +59,7 @@ export class IntroSlidesComponent {
   }
 
   private irPara(indice: number): void {
+    this.todasAsImagens.set(true);
     const alvo = Math.max(0, Math.min(this.slides.length - 1, indice));
     const trilho = this.trilho().nativeElement;
     this.ativo.set(alvo);
