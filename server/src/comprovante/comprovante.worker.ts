@@ -1,6 +1,6 @@
 import { parentPort } from 'node:worker_threads';
 
-import type { FotoGuardada } from '../registro/fotos-do-registro.js';
+import { FotoGuardada, fotosRecebidas } from '../registro/fotos-do-registro.js';
 import { fonteDoTexto } from './fonte-do-comprovante.js';
 import { gerarComprovante } from './gerar-comprovante.js';
 
@@ -17,12 +17,7 @@ export type RespostaDeComprovante = { id: number; pdf: Uint8Array } | { id: numb
 const porta = parentPort!;
 
 porta.on('message', (pedido: PedidoDeComprovante) => {
-  // A Buffer crosses threads as a plain Uint8Array.
-  const fotos = pedido.fotos.map((foto) => ({
-    ...foto,
-    jpeg: Buffer.from(foto.jpeg.buffer, foto.jpeg.byteOffset, foto.jpeg.byteLength),
-  }));
-  gerarComprovante({ ...fonteDoTexto(pedido.fonte), fotos }, pedido.autoridade).then(
+  gerarComprovante({ ...fonteDoTexto(pedido.fonte), fotos: fotosRecebidas(pedido.fotos) }, pedido.autoridade).then(
     (pdf) => porta.postMessage({ id: pedido.id, pdf } satisfies RespostaDeComprovante),
     () => porta.postMessage({ id: pedido.id, falhou: true } satisfies RespostaDeComprovante),
   );

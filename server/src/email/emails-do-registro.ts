@@ -1,6 +1,5 @@
 import { fonteEmTexto } from '../comprovante/fonte-do-comprovante.js';
 import type { RegistroParaGuardar } from '../registro/registro-para-guardar.js';
-import type { RegistroRecebido } from '../registro/registro.schema.js';
 import type { EmailNovo } from './caixa-de-saida.js';
 import { mensagemDaRetificacao, mensagemDoProtocolo } from './mensagem-do-protocolo.js';
 
@@ -10,27 +9,22 @@ import { mensagemDaRetificacao, mensagemDoProtocolo } from './mensagem-do-protoc
 // them: only then does the outbox copy them into the e-mails still waiting.
 
 /** The e-mail a create queues. */
-export function emailDaCriacao(registro: RegistroRecebido, guardado: RegistroParaGuardar, agora: Date): EmailNovo {
+export function emailDaCriacao(guardado: RegistroParaGuardar, agora: Date): EmailNovo {
   return {
-    protocolo: registro.protocolo,
-    destinatario: registro.declarante.email,
-    ...mensagemDoProtocolo(registro.protocolo),
+    protocolo: guardado.protocolo,
+    destinatario: guardado.destinatario,
+    ...mensagemDoProtocolo(guardado.protocolo),
     comprovante: fonteEmTexto({ registro: guardado.dados, registradoEm: agora, retificadoEm: null }),
     fotosDoRegistro: true,
   };
 }
 
 /** The e-mail a successful replace queues, with the rectified copy. */
-export function emailDaRetificacao(
-  registro: RegistroRecebido,
-  guardado: RegistroParaGuardar,
-  registradoEm: Date,
-  agora: Date,
-): EmailNovo {
+export function emailDaRetificacao(guardado: RegistroParaGuardar, registradoEm: Date, agora: Date): EmailNovo {
   return {
-    protocolo: registro.protocolo,
-    destinatario: registro.declarante.email,
-    ...mensagemDaRetificacao(registro.protocolo),
+    protocolo: guardado.protocolo,
+    destinatario: guardado.destinatario,
+    ...mensagemDaRetificacao(guardado.protocolo),
     comprovante: fonteEmTexto({ registro: guardado.dados, registradoEm, retificadoEm: agora }),
     fotosDoRegistro: true,
   };

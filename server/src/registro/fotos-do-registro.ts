@@ -34,3 +34,11 @@ export function juntarFotos(veiculos: readonly VeiculoComImagens[], fotos: reado
     if (veiculo) veiculo.imagens[foto.posicao] = PREFIXO_JPEG + foto.jpeg.toString('base64');
   }
 }
+
+/** Photos as another thread handed them over: a Buffer crosses threads as a plain Uint8Array. */
+export function fotosRecebidas(fotos: readonly FotoGuardada[]): FotoGuardada[] {
+  return fotos.map((foto) => ({
+    ...foto,
+    jpeg: Buffer.from(foto.jpeg.buffer, foto.jpeg.byteOffset, foto.jpeg.byteLength),
+  }));
+}

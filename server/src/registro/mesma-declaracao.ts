@@ -1,5 +1,4 @@
 import { placaPrincipal } from './placa.js';
-import type { RegistroRecebido } from './registro.schema.js';
 import { STATUS_REGISTRADO } from './status-do-registro.js';
 
 interface VeiculoGuardado {
@@ -12,9 +11,8 @@ interface VeiculoGuardado {
  * answer was lost. Every app sends the same `numDispositivo`, so a repeat is told from a clash
  * by the main plate, and only while the record may still be corrected.
  */
-export function ehMesmaDeclaracao(guardado: { status: string; dados: string }, registro: RegistroRecebido): boolean {
+export function ehMesmaDeclaracao(guardado: { status: string; dados: string }, placaDoRecebido: string): boolean {
   if (guardado.status !== STATUS_REGISTRADO) return false;
   const { veiculos } = JSON.parse(guardado.dados) as { veiculos: VeiculoGuardado[] };
-  const placa = placaPrincipal(registro.veiculos);
-  return placa !== '' && placa === placaPrincipal(veiculos);
+  return placaDoRecebido !== '' && placaDoRecebido === placaPrincipal(veiculos);
 }

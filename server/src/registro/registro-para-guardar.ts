@@ -1,5 +1,5 @@
 import { FotoGuardada, juntarFotos, separarFotos } from './fotos-do-registro.js';
-import { placasDoRegistro } from './placa.js';
+import { placaPrincipal, placasDoRegistro } from './placa.js';
 import type { RegistroRecebido } from './registro.schema.js';
 import { STATUS_REGISTRADO } from './status-do-registro.js';
 
@@ -7,7 +7,15 @@ interface Veiculo {
   imagens: Record<string, string | null>;
 }
 
+/**
+ * A record as it is written, made before the write: the writer only stores it. Its members are
+ * plain data and its photos own their bytes, so it moves to another thread without copies.
+ */
 export interface RegistroParaGuardar {
+  protocolo: string;
+  /** The declarant's e-mail. */
+  destinatario: string;
+  placaPrincipal: string;
   /** Wire-form JSON with null in the photo slots and the service's own status members. */
   dados: string;
   placas: string[];
@@ -28,7 +36,14 @@ export function registroParaGuardar(registro: RegistroRecebido): RegistroParaGua
     dataDeEnvioParaAutenticar: null,
   };
   const dados = JSON.stringify({ ...guardado, veiculos });
-  return { dados, placas: placasDoRegistro(registro.veiculos), fotos };
+  return {
+    protocolo: registro.protocolo,
+    destinatario: registro.declarante.email,
+    placaPrincipal: placaPrincipal(registro.veiculos),
+    dados,
+    placas: placasDoRegistro(registro.veiculos),
+    fotos,
+  };
 }
 
 /** The stored JSON text with its photos put back. */

@@ -122,7 +122,7 @@ export class RegistrosPostgres {
       if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
       await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
       await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
-      const email = emailDaRetificacao(registro, paraGuardar, atual.criado_em, agora);
+      const email = emailDaRetificacao(paraGuardar, atual.criado_em, agora);
       await cliente.query(
         `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
          VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
@@ -211,7 +211,7 @@ export class RegistrosPostgres {
 
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): [string, unknown[]] {
     const { protocolo } = registro;
-    const email = emailDaCriacao(registro, guardar, agora);
+    const email = emailDaCriacao(guardar, agora);
     const { linhas, valores } = fotosComoValores(guardar.fotos, 11);
     return [
       sqlDaCriacao(linhas),
@@ -243,7 +243,7 @@ export class RegistrosPostgres {
       [registro.protocolo],
     );
     const guardado = rows[0];
-    if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+    if (!guardado || !ehMesmaDeclaracao(guardado, guardar.placaPrincipal)) return 'existente';
     // No second e-mail: the first create already queued it.
     await this.regravar(cliente, registro.protocolo, guardar.dados, guardar.placas, guardar.fotos, agora);
     return 'repetido';

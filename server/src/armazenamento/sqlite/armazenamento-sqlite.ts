@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
+import { RegistroParaGuardar, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
@@ -13,6 +14,18 @@ import { Banco, prepararBanco } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import { Escritor } from './escritor.js';
 import { TabelaDeRegistros } from './tabela-de-registros.js';
+
+/** The photos' memory that can move to another thread: only what a photo owns whole. */
+function memoriaDasFotos({ fotos }: RegistroParaGuardar): ArrayBuffer[] {
+  const memorias = new Set<ArrayBuffer>();
+  for (const { jpeg } of fotos) {
+    const memoria = jpeg.buffer;
+    if (memoria instanceof ArrayBuffer && jpeg.byteOffset === 0 && jpeg.byteLength === memoria.byteLength) {
+      memorias.add(memoria);
+    }
+  }
+  return [...memorias];
+}
 
 /**
  * Records in one SQLite file: reads straight from the request thread's connection, writes
@@ -43,12 +56,15 @@ export class ArmazenamentoSqlite implements Armazenamento {
     return new ArmazenamentoSqlite(conexao, new TabelaDeRegistros(conexao, new CaixaDeSaidaSqlite(conexao)), escritor);
   }
 
+  // Made here, so the one writer thread only stores: its photos' bytes move to it uncopied.
   criar(registro: RegistroRecebido, cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
-    return this.escritor.executar({ tipo: 'criar', registro, cliente, agora });
+    const paraGuardar = registroParaGuardar(registro);
+    return this.escritor.executar({ tipo: 'criar', paraGuardar, cliente, agora }, memoriaDasFotos(paraGuardar));
   }
 
   substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.escritor.executar({ tipo: 'substituir', registro, placa, agora });
+    const paraGuardar = registroParaGuardar(registro);
+    return this.escritor.executar({ tipo: 'substituir', paraGuardar, placa, agora }, memoriaDasFotos(paraGuardar));
   }
 
   autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {

@@ -31,7 +31,11 @@ export class Escritor {
     return escritor;
   }
 
-  executar<T extends Operacao['tipo']>(operacao: Extract<Operacao, { tipo: T }>): Promise<ResultadoPorTipo[T]> {
+  /** `transferir`: memory the operation holds that moves to the writer thread instead of being copied. */
+  executar<T extends Operacao['tipo']>(
+    operacao: Extract<Operacao, { tipo: T }>,
+    transferir: ArrayBuffer[] = [],
+  ): Promise<ResultadoPorTipo[T]> {
     if (this.fechando) return Promise.reject(new Error('o escritor está sendo fechado'));
     // A writer that died is replaced on the next write rather than left dead.
     return (this.prontidao ?? this.iniciarWorker()).then(
@@ -39,7 +43,7 @@ export class Escritor {
         new Promise<ResultadoPorTipo[T]>((resolve, reject) => {
           const id = this.proximoId++;
           this.esperas.set(id, { resolve: resolve as Espera['resolve'], reject });
-          this.postar({ tipo: 'pedido', pedido: { id, operacao } });
+          this.postar({ tipo: 'pedido', pedido: { id, operacao } }, transferir);
         }),
     );
   }
@@ -60,8 +64,8 @@ export class Escritor {
     await saida;
   }
 
-  private postar(mensagem: MensagemAoEscritor): void {
-    this.worker!.postMessage(mensagem);
+  private postar(mensagem: MensagemAoEscritor, transferir: ArrayBuffer[] = []): void {
+    this.worker!.postMessage(mensagem, transferir);
   }
 
   private iniciarWorker(): Promise<void> {

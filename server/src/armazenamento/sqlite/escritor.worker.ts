@@ -2,6 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
 import { iniciarEnviador } from '../../email/enviador-da-config.js';
+import { fotosRecebidas } from '../../registro/fotos-do-registro.js';
 import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
@@ -68,6 +69,14 @@ function executar(pedido: Pedido): Resposta {
 
 const gravarLote = banco.transaction((lote: Pedido[]) => lote.map(executar));
 
+// SQLite binds Buffers, not the plain Uint8Arrays that arrive, as BLOBs.
+function comFotosEmBuffer(pedido: Pedido): Pedido {
+  const { operacao } = pedido;
+  if (operacao.tipo === 'autenticar') return pedido;
+  const paraGuardar = { ...operacao.paraGuardar, fotos: fotosRecebidas(operacao.paraGuardar.fotos) };
+  return { ...pedido, operacao: { ...operacao, paraGuardar } };
+}
+
 const fila: Pedido[] = [];
 let agendado = false;
 
@@ -114,7 +123,7 @@ porta.on('message', (mensagem: MensagemAoEscritor) => {
     void fechar();
     return;
   }
-  fila.push(mensagem.pedido);
+  fila.push(comFotosEmBuffer(mensagem.pedido));
   // Let every write that has already arrived join this batch.
   if (!agendado) {
     agendado = true;

@@ -1,11 +1,11 @@
-import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import type { RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { ResultadoDaAlteracao, ResultadoDaCriacao } from '../armazenamento.js';
 import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** A write, as the request thread hands it to the writer thread. */
 export type Operacao =
-  | { tipo: 'criar'; registro: RegistroRecebido; cliente: string; agora: Date }
-  | { tipo: 'substituir'; registro: RegistroRecebido; placa: string | undefined; agora: Date }
+  | { tipo: 'criar'; paraGuardar: RegistroParaGuardar; cliente: string; agora: Date }
+  | { tipo: 'substituir'; paraGuardar: RegistroParaGuardar; placa: string | undefined; agora: Date }
   | { tipo: 'autenticar'; protocolo: string; agora: Date };
 
 export interface ResultadoPorTipo {
@@ -43,9 +43,9 @@ export type MensagemDoEscritor =
 export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Resultado {
   switch (operacao.tipo) {
     case 'criar':
-      return registros.criar(operacao.registro, operacao.cliente, operacao.agora);
+      return registros.criar(operacao.paraGuardar, operacao.cliente, operacao.agora);
     case 'substituir':
-      return registros.substituir(operacao.registro, operacao.placa, operacao.agora);
+      return registros.substituir(operacao.paraGuardar, operacao.placa, operacao.agora);
     case 'autenticar':
       return registros.autenticar(operacao.protocolo, operacao.agora);
   }

@@ -4,8 +4,7 @@ import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-regist
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
 import { placaConfere } from '../../registro/placa.js';
-import { registroComFotos, registroParaGuardar } from '../../registro/registro-para-guardar.js';
-import type { RegistroRecebido } from '../../registro/registro.schema.js';
+import { registroComFotos, RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
 import type {
   RegistroGuardado,
@@ -44,9 +43,13 @@ export class TabelaDeRegistros {
   private readonly inserirFoto: Statement<[string, number, string, Buffer]>;
   private readonly apagarFotos: Statement<[string]>;
   private readonly selecionarFotos: Statement<[string], FotoGuardada>;
-  private readonly transacaoDeCriacao: (registro: RegistroRecebido, cliente: string, agora: Date) => ResultadoDaCriacao;
+  private readonly transacaoDeCriacao: (
+    paraGuardar: RegistroParaGuardar,
+    cliente: string,
+    agora: Date,
+  ) => ResultadoDaCriacao;
   private readonly transacaoDeSubstituicao: (
-    registro: RegistroRecebido,
+    paraGuardar: RegistroParaGuardar,
     placa: string | undefined,
     agora: Date,
   ) => ResultadoDaAlteracao;
@@ -80,21 +83,19 @@ export class TabelaDeRegistros {
     };
 
     this.transacaoDeCriacao = banco.transaction(
-      (registro: RegistroRecebido, cliente: string, agora: Date): ResultadoDaCriacao => {
-        const { protocolo } = registro;
+      (paraGuardar: RegistroParaGuardar, cliente: string, agora: Date): ResultadoDaCriacao => {
+        const { protocolo, dados, placas, fotos } = paraGuardar;
         const quando = agora.toISOString();
-        const paraGuardar = registroParaGuardar(registro);
-        const { dados, placas, fotos } = paraGuardar;
         const guardado = this.selecionar.get(protocolo);
         if (!guardado) {
           const bytes = dados.length + fotos.reduce((total, foto) => total + foto.jpeg.length, 0);
-          const recusa = limites?.recusa(cliente, registro.declarante.email, bytes, agora);
+          const recusa = limites?.recusa(cliente, paraGuardar.destinatario, bytes, agora);
           if (recusa) return recusa;
         }
         if (
           this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0
         ) {
-          if (!guardado || !ehMesmaDeclaracao(guardado, registro)) return 'existente';
+          if (!guardado || !ehMesmaDeclaracao(guardado, paraGuardar.placaPrincipal)) return 'existente';
           // No second e-mail: the first create already queued it.
           this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
           caixa.copiarFotosParaOsPendentes(protocolo);
@@ -103,20 +104,18 @@ export class TabelaDeRegistros {
           return 'repetido';
         }
         guardarFotos(protocolo, fotos);
-        caixa.enfileirar(emailDaCriacao(registro, paraGuardar, agora), agora);
+        caixa.enfileirar(emailDaCriacao(paraGuardar, agora), agora);
         limites?.contar(cliente, agora);
         return 'criado';
       },
     );
 
     this.transacaoDeSubstituicao = banco.transaction(
-      (registro: RegistroRecebido, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
-        const { protocolo } = registro;
+      (paraGuardar: RegistroParaGuardar, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
+        const { protocolo, dados, placas, fotos } = paraGuardar;
         // Checked in the same transaction as the write, so no other replace can slip in between.
         const atual = this.selecionar.get(protocolo);
         if (!atual || !placaConfere(placa, JSON.parse(atual.placas) as string[])) return 'inexistente';
-        const paraGuardar = registroParaGuardar(registro);
-        const { dados, placas, fotos } = paraGuardar;
         if (
           this.atualizar.run(dados, JSON.stringify(placas), agora.toISOString(), protocolo, STATUS_REGISTRADO)
             .changes === 0
@@ -127,7 +126,7 @@ export class TabelaDeRegistros {
         this.apagarFotos.run(protocolo);
         guardarFotos(protocolo, fotos);
         this.marcarRetificacao.run(agora.toISOString(), protocolo);
-        caixa.enfileirar(emailDaRetificacao(registro, paraGuardar, new Date(atual.criado_em), agora), agora);
+        caixa.enfileirar(emailDaRetificacao(paraGuardar, new Date(atual.criado_em), agora), agora);
         return 'feito';
       },
     );
@@ -144,16 +143,16 @@ export class TabelaDeRegistros {
   }
 
   /** Stores a new record, its photos and its e-mail, all or nothing. */
-  criar(registro: RegistroRecebido, cliente: string, agora = new Date()): ResultadoDaCriacao {
-    return this.transacaoDeCriacao(registro, cliente, agora);
+  criar(paraGuardar: RegistroParaGuardar, cliente: string, agora = new Date()): ResultadoDaCriacao {
+    return this.transacaoDeCriacao(paraGuardar, cliente, agora);
   }
 
   /**
    * Overwrites a record, photos included, that still has the status "REGISTRADO", for whoever
    * names one of its stored plates; anyone else is told it does not exist.
    */
-  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
-    return this.transacaoDeSubstituicao(registro, placa, agora);
+  substituir(paraGuardar: RegistroParaGuardar, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
+    return this.transacaoDeSubstituicao(paraGuardar, placa, agora);
   }
 
   autenticar(protocolo: string, agora = new Date()): ResultadoDaAlteracao {
