@@ -21,6 +21,7 @@ import {
   limpaAoDesabilitar,
   mensagensCondutor,
 } from './condutor-grupo';
+import { NaVezDirective } from '../na-vez.directive';
 
 /**
  * The driver of a vehicle and the licence. The same checks hold for the main vehicle and every other
@@ -29,6 +30,7 @@ import {
 @Component({
   selector: 'app-condutor-form',
   imports: [
+    NaVezDirective,
     ReactiveFormsModule,
     IonItem,
     IonToggle,

@@ -9,11 +9,12 @@ import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { segueValor } from '../segue-valor';
 import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
 import { limites } from '../limites';
+import { NaVezDirective } from '../na-vez.directive';
 
 /** Damage to the cargo a vehicle carried; never makes the vehicle invalid, so it has no messages. */
 @Component({
   selector: 'app-danos-carga-form',
-  imports: [ReactiveFormsModule, IonItem, IonToggle, CampoOpcoesComponent, CampoTextoComponent],
+  imports: [NaVezDirective, ReactiveFormsModule, IonItem, IonToggle, CampoOpcoesComponent, CampoTextoComponent],
   templateUrl: './danos-carga.form.html',
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })

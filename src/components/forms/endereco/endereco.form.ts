@@ -19,6 +19,7 @@ import {
   mensagensEnderecoOpcional,
 } from './endereco-grupo';
 import { limites } from '../limites';
+import { NaVezDirective } from '../na-vez.directive';
 
 /** What the line under the postal code says; it stays empty while there is nothing to say. */
 const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
@@ -36,7 +37,14 @@ const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
  */
 @Component({
   selector: 'app-endereco-form',
-  imports: [ReactiveFormsModule, IonSpinner, CampoOpcoesComponent, CampoTextoComponent, FormErrorComponent],
+  imports: [
+    NaVezDirective,
+    ReactiveFormsModule,
+    IonSpinner,
+    CampoOpcoesComponent,
+    CampoTextoComponent,
+    FormErrorComponent,
+  ],
   templateUrl: './endereco.form.html',
   styleUrls: ['../secao.scss', './endereco.form.scss'],
 })

@@ -17,11 +17,12 @@ import {
   mensagensProprietarioOpcional,
 } from './proprietario-grupo';
 import { limites } from '../limites';
+import { NaVezDirective } from '../na-vez.directive';
 
 /** The owner of a vehicle: one field for a CPF or a CNPJ, and the owner's address. */
 @Component({
   selector: 'app-proprietario-form',
-  imports: [CampoTextoComponent, FormErrorComponent, EnderecoForm],
+  imports: [NaVezDirective, CampoTextoComponent, FormErrorComponent, EnderecoForm],
   templateUrl: './proprietario.form.html',
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })

@@ -19,6 +19,7 @@ import { ProprietarioForm } from '../proprietario/proprietario.form';
 import { TextosVeiculo } from './textos-veiculo';
 import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
 import { limites } from '../limites';
+import { NaVezDirective } from '../na-vez.directive';
 
 /**
  * The body of a vehicle form, sections included, as both vehicle screens show it. The screen builds
@@ -27,6 +28,7 @@ import { limites } from '../limites';
 @Component({
   selector: 'app-dados-veiculo-form',
   imports: [
+    NaVezDirective,
     ReactiveFormsModule,
     IonItem,
     IonCheckbox,

@@ -9,6 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
+import { DesenhoEmPartes } from '../../../components/forms/desenho-em-partes';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
@@ -25,6 +26,8 @@ export type ModoEditor = 'New' | 'Edit';
 @Component({
   selector: 'app-outros-veiculos-modal',
   imports: [IonButtons, IonButton, IonIcon, BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
+  // The vehicle form is long: its sections come in parts after the first frame.
+  providers: [DesenhoEmPartes],
   templateUrl: './outros-veiculos.modal.html',
 })
 export class OutrosVeiculosModal {
@@ -33,6 +36,7 @@ export class OutrosVeiculosModal {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
+  private readonly partes = inject(DesenhoEmPartes);
 
   // Set by ModalController from its named parameters before the editor is first checked; the app does
   // not hand them over as inputs (setInput), so they are plain fields.
@@ -66,6 +70,7 @@ export class OutrosVeiculosModal {
     const veiculo = veiculoDoForm(this.veiculoForm);
     if (!this.veiculoForm.valid) {
       void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+      this.partes.tudo();
       focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
       return;
     }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
+import { DesenhoEmPartes } from '../../../components/forms/desenho-em-partes';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
@@ -18,6 +19,8 @@ import { criaVeiculoPrincipalForm, textosVeiculoPrincipal, validationMessages } 
 @Component({
   selector: 'app-veiculos',
   imports: [BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
+  // The vehicle form is long: its sections come in parts after the first frame.
+  providers: [DesenhoEmPartes],
   templateUrl: './veiculos.page.html',
 })
 export class VeiculosPage {
@@ -26,6 +29,7 @@ export class VeiculosPage {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
+  private readonly partes = inject(DesenhoEmPartes);
   private readonly detector = inject(ChangeDetectorRef);
 
   readonly title = 'Veículo Principal';
@@ -69,6 +73,7 @@ export class VeiculosPage {
       return;
     }
     void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
+    this.partes.tudo();
     focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
   }
 
