@@ -48,12 +48,12 @@ describe('NaVezDirective', () => {
 
     expect(raiz.querySelector('.primeira')).not.toBeNull();
     expect(campos(raiz)).toEqual([]);
-    expect(lugares()).toEqual(['9rem', '4.5rem']);
+    expect(lugares()).toEqual(['7rem', '3.5rem']);
 
     await quadro();
     fixture.detectChanges();
     expect(campos(raiz)).toEqual(['Placa=MLK-4B21']);
-    expect(lugares()).toEqual(['4.5rem']);
+    expect(lugares()).toEqual(['3.5rem']);
 
     await fixture.whenStable();
     expect(campos(raiz)).toEqual(['Placa=MLK-4B21', 'Cor=Prata']);

@@ -3,7 +3,7 @@ import { Directive, OnInit, Renderer2, TemplateRef, ViewContainerRef, effect, in
 import { vezDaParte } from './desenho-em-partes';
 
 /** About the height of one field with its stacked label. */
-const ALTURA_DO_CAMPO_REM = 4.5;
+const ALTURA_DO_CAMPO_REM = 3.5;
 
 /**
  * `<ng-container *appNaVez="3">`: a part of a section, drawn when its turn comes (see DesenhoEmPartes);
