@@ -40,7 +40,8 @@ async function fotoDoApp(semente: number): Promise<string> {
     g.fillStyle = `hsl(${(i * 13 + semente * 29) % 360}, 70%, 55%)`;
     g.fillRect((i * 173 + semente * 31) % 1600, (i * 97 + semente * 17) % 1200, 40 + (i % 9) * 20, 30 + (i % 5) * 25);
   }
-  return fotoReduzida(tela.toDataURL('image/png'));
+  const png = await new Promise<Blob | null>((pronto) => tela.toBlob(pronto, 'image/png'));
+  return fotoReduzida(png!);
 }
 
 async function registroCheio(): Promise<Registro> {

@@ -195,6 +195,30 @@ test.describe('main vehicle step', () => {
     expect((await guardado(page)).protocolo).toBe(registro.protocolo);
   });
 
+  for (const { caso, semTrabalhador } of [
+    { caso: 'by a worker', semTrabalhador: false },
+    { caso: 'by the page where no worker can draw', semTrabalhador: true },
+  ]) {
+    test(`a picked photo is reduced ${caso}: a JPEG within 400x400 in its slot`, async ({ page }) => {
+      if (semTrabalhador) await page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
+      const naPagina: string[] = [];
+      page.on('console', (mensagem) => {
+        if (mensagem.text().startsWith('foto reduzida na página')) naPagina.push(mensagem.text());
+      });
+      await ateOPasso2(page);
+      const tela = telaPrincipal(page);
+      const trabalhador = semTrabalhador ? null : page.waitForEvent('worker');
+      await escolherFoto(page, tela, 'Lateral Direita', await fotoDesenhada(page, 1200, 1600, 'image/jpeg'));
+      if (trabalhador) expect((await trabalhador).url()).toMatch(/\/worker-[A-Z0-9]+\.js$/);
+      expect(naPagina).toHaveLength(semTrabalhador ? 1 : 0);
+      const foto = await grupoVeiculo(tela, 'FOTOS DO VEÍCULO PRINCIPAL')
+        .getByRole('button', { name: 'Lateral Direita' })
+        .locator('img')
+        .getAttribute('src');
+      expect(await lerFoto(page, foto!)).toEqual({ largura: 300, altura: 400, jpeg: true });
+    });
+  }
+
   test('an invalid "Avançar" lists the faults, stores what was typed, and the UF opens only for another state', async ({
     page,
   }) => {

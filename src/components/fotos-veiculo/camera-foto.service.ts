@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { MediaResult } from '@capacitor/camera';
 
-import { fotoReduzida } from './foto-reduzida';
+import { fotoReduzida, preparaReducao } from './foto-reduzida';
 import { LADO_MAXIMO_FOTO } from './tamanho-foto';
 import { textosDaCameraWeb } from './textos-camera-web';
 
@@ -20,6 +20,7 @@ export class CameraFotoService {
   async foto(origem: OrigemFoto): Promise<string> {
     // Loaded on the first photo: neither the plugin nor the web camera belongs in the first screens.
     const { Camera, EncodingType } = await import('@capacitor/camera');
+    preparaReducao();
     let resultado: MediaResult | undefined;
     if (origem === 'camera') {
       await this.defineElementosWeb();
@@ -48,7 +49,7 @@ export class CameraFotoService {
       throw new Error('A câmera não devolveu imagem.');
     }
     try {
-      return await fotoReduzida(fonte);
+      return await fotoReduzida(await (await fetch(fonte)).blob());
     } finally {
       if (fonte.startsWith('blob:')) URL.revokeObjectURL(fonte);
     }
