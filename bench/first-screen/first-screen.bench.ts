@@ -2,7 +2,7 @@
 // app's own server with its compression: the first screen at Slow 4G, a step and the vehicle editor
 // at CPU 4x against a blank page and a blank modal. Rounds alternate the two. Run: npm run bench:first-screen
 import { Browser, BrowserContext, CDPSession, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,7 +11,7 @@ import { fotoDesenhada } from '../../e2e/support/foto';
 import { passarIntro } from '../../e2e/support/intro';
 import { placaUnica, protocoloUnico, registroDeTeste } from '../../e2e/support/servico-registro';
 import { avancar, naTela, telaAtual, telaParada } from '../../e2e/support/tela';
-import { ArquivoFoto, abrirFolhaDeFoto } from '../../e2e/support/veiculo';
+import { abrirFolhaDeFoto } from '../../e2e/support/veiculo';
 import { arquivosIniciais } from '../../tools/build/arquivos-iniciais.mjs';
 import { Alvo, COLIDARA, PISO } from './alvos';
 import { OBSERVADORES, mediana, medirDoClique, quandoPronta, quandoVisivel } from './medidas';
@@ -125,9 +125,17 @@ async function aCpu4x(sessao: Sessao, medir: () => Promise<Medida>): Promise<Med
   }
 }
 
-/** From the file chooser's change to the new thumbnail drawn, through "Galeria" on the first slot. */
-async function fotoAteMiniatura(page: Page, arquivo: ArquivoFoto): Promise<Medida> {
-  const miniatura = telaAtual(page).getByRole('button', { name: 'Dianteira', exact: true }).locator('img');
+/**
+ * From the file chooser's change to the new thumbnail drawn, through "Galeria" on the first slot.
+ * The file goes by its path and the thumbnail is found beforehand, so what is timed is the app's
+ * work: a file given as bytes is rebuilt by Playwright's script in the page, and finding an element
+ * by its role is Playwright's work too, each a long task at CPU 4x.
+ */
+async function fotoAteMiniatura(page: Page, arquivo: string): Promise<Medida> {
+  const miniatura = await telaAtual(page)
+    .getByRole('button', { name: 'Dianteira', exact: true })
+    .locator('img')
+    .elementHandle();
   const antes = await miniatura.getAttribute('src');
   const escolha = page.waitForEvent('filechooser');
   await abrirFolhaDeFoto(page, telaAtual(page), 'Dianteira', 'Galeria');
@@ -147,6 +155,7 @@ async function fotoAteMiniatura(page: Page, arquivo: ArquivoFoto): Promise<Medid
       }),
     antes,
   );
+  await miniatura.dispose();
   const { escolha: inicio, longas } = await page.evaluate(() => window.__bancada);
   const tarefa = Math.max(0, ...longas.filter(([t, d]) => t + d >= inicio && t <= fim).map(([, d]) => d));
   return { ms: fim - inicio, tarefa };
@@ -245,10 +254,15 @@ test('first screen, step and editor against the blank Ionic app', async ({ brows
     await avancar(nosso.page);
     await naTela(nosso.page, 'Veículo Principal');
     // Landscape and portrait in turn: the same picture again would leave the thumbnail as it was.
-    const arquivos = [
-      await fotoDesenhada(nosso.page, 4000, 3000, 'image/jpeg'),
-      await fotoDesenhada(nosso.page, 3000, 4000, 'image/jpeg'),
-    ];
+    const arquivos: string[] = [];
+    for (const [largura, altura] of [
+      [4000, 3000],
+      [3000, 4000],
+    ] as const) {
+      const { name, buffer } = await fotoDesenhada(nosso.page, largura, altura, 'image/jpeg');
+      arquivos.push(test.info().outputPath(name));
+      writeFileSync(arquivos.at(-1)!, buffer);
+    }
     for (let volta = 0; volta <= VOLTAS; volta++) {
       const medida = await aCpu4x(nosso, () => fotoAteMiniatura(nosso.page, arquivos[volta % 2]!));
       if (volta > 0) fotos.push(medida);
