@@ -26,8 +26,7 @@ export async function cabecalhosDeSeguranca(app: FastifyInstance): Promise<void>
         imgSrc: ["'self'", 'data:', 'blob:'],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        // A picked photo is a blob: address of the page's own making, read back to be scaled off the main thread.
-        connectSrc: ["'self'", 'data:', 'blob:'],
+        connectSrc: ["'self'", 'data:'],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
