@@ -5,10 +5,16 @@ let elementos: Promise<void> | null = null;
 
 // The camera screen comes from pwa-elements, loaded with the first photo taken.
 function defineElementos(): Promise<void> {
-  elementos ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => {
-    textosDaCameraWeb(document.body);
-    return defineCustomElements(window);
-  });
+  elementos ??= import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => {
+      textosDaCameraWeb(document.body);
+      return defineCustomElements(window);
+    })
+    .catch((erro: unknown) => {
+      // Offline before the screen was ever loaded: tried again on the next photo.
+      elementos = null;
+      throw erro;
+    });
   return elementos;
 }
 
