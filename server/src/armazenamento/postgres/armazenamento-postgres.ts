@@ -34,6 +34,7 @@ const ESPERA_POR_LOCK_MS = 5000;
 export class ArmazenamentoPostgres implements Armazenamento {
   private constructor(
     private readonly pool: pg.Pool,
+    private readonly contagens: pg.Pool,
     private readonly registros: RegistrosPostgres,
     private readonly enviador: EnviadorDeEmails | null,
     private readonly retencao: RetencaoPeriodica | null,
@@ -47,12 +48,22 @@ export class ArmazenamentoPostgres implements Armazenamento {
       lock_timeout: ESPERA_POR_LOCK_MS,
       application_name: 'colidara',
     });
+    // Counts of the bounds only: their commits need not wait for the disk (see LimitesDeUsoPostgres).
+    const contagens = new pg.Pool({
+      connectionString: config.url,
+      max: Math.min(4, config.maximoDeConexoes),
+      lock_timeout: ESPERA_POR_LOCK_MS,
+      application_name: 'colidara',
+      options: '-c synchronous_commit=off',
+    });
     // A connection lost while idle in the pool is dropped by it; without a listener it would end the process.
-    pool.on('error', (erro) => log.error({ err: erro }, 'conexão com o banco perdida'));
+    for (const umPool of [pool, contagens]) {
+      umPool.on('error', (erro) => log.error({ err: erro }, 'conexão com o banco perdida'));
+    }
     try {
       await migrarPostgres(pool, log);
     } catch (erro) {
-      await pool.end();
+      await Promise.all([pool.end(), contagens.end()]);
       throw erro;
     }
     const dias = config.limites.retencaoDias;
@@ -61,7 +72,8 @@ export class ArmazenamentoPostgres implements Armazenamento {
     const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
     return new ArmazenamentoPostgres(
       pool,
-      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites)),
+      contagens,
+      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens)),
       enviador,
       retencao,
     );
@@ -98,6 +110,6 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   async fechar(): Promise<void> {
     await Promise.all([this.enviador?.parar(), this.retencao?.parar()]);
-    await this.pool.end();
+    await Promise.all([this.pool.end(), this.contagens.end()]);
   }
 }

@@ -95,7 +95,7 @@ export class RegistrosPostgres {
     // A repeat is neither held by the bounds nor counted against them.
     const { rowCount } = await cliente.query('SELECT 1 FROM registro WHERE protocolo = $1', [registro.protocolo]);
     if (rowCount === 1) return transacaoEm(cliente, () => this.repetir(cliente, registro, guardar, agora));
-    if (!(await this.limites.reservarCriacao(cliente, endereco, agora))) return 'limite-de-criacoes';
+    if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
     const resultado = await transacaoEm(cliente, async (): Promise<ResultadoDaCriacao> => {
       const recusa = await this.limites.recusa(cliente, registro.declarante.email, agora);
       if (recusa) return recusa;
@@ -103,7 +103,7 @@ export class RegistrosPostgres {
       return rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
     });
     // Should a failure come first, the address stays counted once more than it created: the safe side.
-    if (resultado !== 'criado') await this.limites.devolverCriacao(cliente, endereco, agora);
+    if (resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora);
     return resultado;
   }
 
