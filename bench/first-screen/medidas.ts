@@ -41,19 +41,32 @@ export function quandoVisivel(page: Page, seletor: string): Promise<number> {
 }
 
 /**
- * Resolves once the screen is ready: its title shown with this text, no page hidden half-way,
- * no animation running. Started right after the click, it looks every frame.
+ * Resolves once the screen is ready: its title shown with this text and fully opaque, no page hidden
+ * half-way, no animation running. Started right after the click, it looks every frame.
  */
 export function quandoPronta(page: Page, titulo: string, onde: string): Promise<number> {
   return page.evaluate(
     ({ titulo, onde }) =>
       new Promise<number>((pronto) => {
+        // A modal animates its wrapper inside its shadow root, which document.getAnimations() leaves out;
+        // while it fades in, the title is in the page but not yet seen.
+        const opaco = (el: Element): boolean => {
+          for (let no: Element | null = el; no;) {
+            if (getComputedStyle(no).opacity !== '1') return false;
+            no = no.assignedSlot ?? no.parentElement ?? ((no.getRootNode() as ShadowRoot).host || null);
+          }
+          return true;
+        };
+        const raizes: DocumentOrShadowRoot[] = [
+          document,
+          ...[...document.querySelectorAll('ion-modal')].flatMap((m) => (m.shadowRoot ? [m.shadowRoot] : [])),
+        ];
         const olhar = (): void => {
-          const telas = [...document.querySelectorAll(onde)];
+          const titulos = [...document.querySelectorAll(onde)].map((tela) => tela.querySelector('ion-title'));
           const ok =
-            telas.some((tela) => tela.querySelector('ion-title')?.textContent?.trim() === titulo) &&
+            titulos.some((t) => t?.textContent?.trim() === titulo && opaco(t)) &&
             document.querySelectorAll('.ion-page-invisible').length === 0 &&
-            document.getAnimations().every((a) => a.playState !== 'running');
+            raizes.every((raiz) => raiz.getAnimations().every((a) => a.playState !== 'running'));
           if (ok) pronto(performance.now());
           else requestAnimationFrame(olhar);
         };
