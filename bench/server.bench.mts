@@ -2,6 +2,7 @@
 // service on SQLite, on PostgreSQL with one instance and with three (clients spread over them),
 // and the same load against a route that only parses the body and answers 201.
 // Run: npm run bench:server (needs the compiled server: it runs `tsc` first).
+import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -149,6 +150,18 @@ async function criarBanco(cluster: ClusterPostgres, nome: string): Promise<strin
   return cluster.url(nome);
 }
 
+/**
+ * Each run starts on a settled disk: what the previous target wrote (PostgreSQL's dirty
+ * buffers, the system's dirty pages) is written back first, not during the next one's run.
+ */
+async function assentarODisco(cluster: ClusterPostgres): Promise<void> {
+  const cliente = new pg.Client({ connectionString: cluster.url('postgres') });
+  await cliente.connect();
+  await cliente.query('CHECKPOINT');
+  await cliente.end();
+  execFileSync('sync');
+}
+
 const razao = (a: Medida, b: Medida): string => (a.porSegundo / b.porSegundo).toFixed(2);
 const cumprida = (meta: boolean): string => (meta ? 'met' : 'MISSED');
 
@@ -203,6 +216,7 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
         // Each round starts with another target, so that none always runs first or last.
         for (let i = 0; i < alvos.length; i++) {
           const alvo = alvos[(volta + i) % alvos.length]!;
+          await assentarODisco(cluster);
           rodadas.get(alvo.nome)!.push(await carga(portas(alvo), alvo.caminho, c, DURACAO_MS));
         }
       }
