@@ -2,9 +2,10 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { continuarAteFinalizacao } from './support/ate-finalizacao';
 import { passarIntro } from './support/intro';
-import { abrirPasso1, campoTexto, secao } from './support/passo1';
+import { abrirPasso1, campoTexto, preencherPasso1, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
-import { avancar, fotografar, telaAtual } from './support/tela';
+import { avancar, fotografar, naTela, telaAtual } from './support/tela';
+import { dadosVeiculoPrincipal, editorAberto, preencherVeiculo, telaPrincipal } from './support/veiculo';
 
 /** The failing state a screen reader is told of: aria-invalid, and the text the field is described by. */
 async function estadoLido(elemento: Locator): Promise<{ invalido: string | null; descricao: string | null }> {
@@ -83,6 +84,37 @@ test.describe('fields after a failed "Avançar"', () => {
     // Filled, the field is no longer invalid nor described by a message.
     await nome.fill('Maria da Silva');
     expect(await estadoLido(nome)).toEqual({ invalido: null, descricao: null });
+  });
+});
+
+/** Whether the focus is in the first field marked failing on `tela`, shadow roots followed. */
+function focoNoPrimeiroInvalido(tela: Locator): Promise<boolean> {
+  return tela.evaluate((raiz) => {
+    let ativo = document.activeElement;
+    while (ativo?.shadowRoot?.activeElement) ativo = ativo.shadowRoot.activeElement;
+    const primeiro = raiz.querySelector('.campo-invalido');
+    const hospedeiro = ativo?.getRootNode() instanceof ShadowRoot ? (ativo.getRootNode() as ShadowRoot).host : ativo;
+    return primeiro !== null && hospedeiro !== null && hospedeiro !== undefined && primeiro.contains(hospedeiro);
+  });
+}
+
+test.describe('the vehicle forms after a failed "Avançar"', () => {
+  test('focus goes to the first failing field, on step 2 and in the editor', async ({ page }) => {
+    await passarIntro(page);
+    await abrirPasso1(page);
+    await preencherPasso1(page);
+    await avancar(page);
+    await naTela(page, 'Veículo Principal');
+    await avancar(page);
+    await expect.poll(() => focoNoPrimeiroInvalido(telaAtual(page))).toBe(true);
+
+    await preencherVeiculo(page, telaPrincipal(page), { ...dadosVeiculoPrincipal, condutor: { naoHabilitado: true } });
+    await avancar(page);
+    await naTela(page, 'Outros Veículos');
+    await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
+    const editor = await editorAberto(page);
+    await avancar(page, editor);
+    await expect.poll(() => focoNoPrimeiroInvalido(editor)).toBe(true);
   });
 });
 

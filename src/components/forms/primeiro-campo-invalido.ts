@@ -2,7 +2,8 @@ import { Injector, afterNextRender } from '@angular/core';
 
 /** What takes the focus in a field: its input, or the button that opens its select or picker. */
 function focavel(campo: Element): HTMLElement | null {
-  const entrada = campo.querySelector<HTMLElement>('input:not(.cloned-input), button.abrir');
+  // A select keeps a hidden input beside it for forms; it cannot take the focus.
+  const entrada = campo.querySelector<HTMLElement>('input:not(.cloned-input):not([type="hidden"]), button.abrir');
   if (entrada) return entrada;
   const sombra = campo.querySelector('ion-select')?.shadowRoot;
   return sombra?.querySelector<HTMLElement>('button') ?? null;
