@@ -4,13 +4,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { registroHeadersInterceptor } from '../services/registro/registro-headers.interceptor';
 import { routes } from './app.routes';
 import { NavControllerHistorico } from './nav-controller-historico';
 import { provideRegistroDoWorker } from './registro-do-worker';
@@ -25,7 +23,8 @@ export const appConfig: ApplicationConfig = {
     // A refused back or forward of the browser puts it back on the entry it left.
     provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
     { provide: NavController, useClass: NavControllerHistorico },
-    provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
+    // No provideHttpClient(): HttpClient's own defaults serve, and providing it here would put
+    // the HTTP code, used only by later screens, into the start-up files.
     // Offline start: the shell and assets come from the worker once it has been installed.
     provideRegistroDoWorker('ngsw-worker.js', !isDevMode()),
   ],

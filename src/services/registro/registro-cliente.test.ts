@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -7,7 +7,6 @@ import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-lo
 import { copiaRegistro } from './copia-registro';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../test/registro-exemplo';
-import { registroHeadersInterceptor } from './registro-headers.interceptor';
 import { removeMascaras } from './registro-mascaras';
 import { Registro } from './registro.model';
 import { RegistroService } from './registro.service';
@@ -22,7 +21,7 @@ let http: HttpTestingController;
 beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([registroHeadersInterceptor])),
+      provideHttpClient(),
       provideHttpClientTesting(),
       {
         provide: ARMAZENAMENTO_LOCAL,
@@ -240,19 +239,4 @@ describe('a failed answer', () => {
       expect(servico.registro).toEqual({ ...exibido, dataCriacao: servico.registro.dataCriacao });
     });
   });
-});
-
-describe('registroHeadersInterceptor', () => {
-  it.each(['/api/v1/registroAcidente/faq', '/ws/88010400/json', `${BASE}Extra`])(
-    'leaves a request to %s without the token',
-    async (url) => {
-      const resposta = TestBed.inject(HttpClient).get(url).subscribe();
-      const pedido = http.expectOne(url);
-      pedido.flush({});
-      resposta.unsubscribe();
-
-      expect(pedido.request.headers.has('X-authorization')).toBe(false);
-      expect(pedido.request.headers.has('Content-Type')).toBe(false);
-    },
-  );
 });

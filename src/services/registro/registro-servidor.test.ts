@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -9,14 +8,14 @@ import { join } from 'node:path';
 import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../test/registro-exemplo';
-import { registroHeadersInterceptor } from './registro-headers.interceptor';
 import { adicionaMascaras, removeMascaras } from './registro-mascaras';
 import { REGISTRO_CONFIG } from './registro.config';
 import { Registro } from './registro.model';
 import { RegistroService } from './registro.service';
 
 // The record service of server/, compiled (`npm test` builds it first), runs as its own process
-// on a free port with a fresh database; the client speaks real HTTP to it through fetch.
+// on a free port with a fresh database; the client speaks real HTTP to it, with the HttpClient
+// defaults the app itself runs on.
 
 const TOKEN = 'tokenDeTesteDoCliente1';
 const CAMINHO = '/registro-acidente/api/v1/registroAcidente';
@@ -69,6 +68,8 @@ beforeAll(async () => {
     COLIDARA_APP_DIR: pasta,
     COLIDARA_API_TOKEN: TOKEN,
     COLIDARA_LOG_LEVEL: 'info',
+    // The test page's origin is not the service's, as for an app served from elsewhere.
+    COLIDARA_CORS_ORIGINS: location.origin,
   });
 }, 30_000);
 
@@ -89,7 +90,6 @@ function cliente(token = TOKEN): RegistroService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withFetch(), withInterceptors([registroHeadersInterceptor])),
       { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token } },
       {
         provide: ARMAZENAMENTO_LOCAL,

@@ -34,6 +34,8 @@ export class RegistroService {
   private readonly storage = inject(ARMAZENAMENTO_LOCAL);
   private readonly http = inject(HttpClient);
   private readonly config = inject(REGISTRO_CONFIG);
+  // Set here rather than by an interceptor so that the token goes to this service only.
+  private readonly cabecalhos = { 'Content-Type': 'application/json', 'X-authorization': this.config.token };
 
   private atual: Registro | null = null;
 
@@ -163,7 +165,9 @@ export class RegistroService {
   }
 
   postApi(registro: Registro): Promise<void> {
-    return this.envia(this.http.post(this.config.url, removeMascaras(registro), { responseType: 'text' }));
+    return this.envia(
+      this.http.post(this.config.url, removeMascaras(registro), { headers: this.cabecalhos, responseType: 'text' }),
+    );
   }
 
   putApi(registro: Registro): Promise<void> {
@@ -174,6 +178,7 @@ export class RegistroService {
     }
     return this.envia(
       this.http.put(this.endereco(protocolo), removeMascaras(registro), {
+        headers: this.cabecalhos,
         params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
         responseType: 'text',
       }),
@@ -186,7 +191,10 @@ export class RegistroService {
    */
   async getApi(protocolo: string, placa: string): Promise<Registro | null> {
     const corpo = await this.pede(
-      this.http.get<unknown>(this.endereco(protocolo), { params: { placa: placaSemMascara(placa) } }),
+      this.http.get<unknown>(this.endereco(protocolo), {
+        headers: this.cabecalhos,
+        params: { placa: placaSemMascara(placa) },
+      }),
     );
     if (corpo === null) {
       return null;
@@ -209,6 +217,7 @@ export class RegistroService {
   comprovante(protocolo: string, placa: string): Promise<Blob> {
     return this.pede(
       this.http.get(`${this.endereco(protocolo)}/comprovante`, {
+        headers: this.cabecalhos,
         params: { placa: placaSemMascara(placa) },
         responseType: 'blob',
       }),
@@ -218,6 +227,7 @@ export class RegistroService {
   autenticarRegistro(protocolo: string, placa: string): Promise<void> {
     return this.envia(
       this.http.put(`${this.endereco(protocolo)}/autenticar`, null, {
+        headers: this.cabecalhos,
         params: { placa: placaSemMascara(placa) },
         responseType: 'text',
       }),
