@@ -50,6 +50,10 @@ const banco = abrirConexao(arquivo);
 // once the log passes 16 MB, only finishes that work, so the log can start over instead of
 // growing for as long as writes keep coming.
 banco.pragma('wal_autocheckpoint = 256');
+// Each write's savepoint keeps the pages it changes in a journal of its own; past one page
+// SQLite spills that journal to a temporary file, written, never synced, and deleted again in
+// every batch. It only serves to undo one write of a batch, so memory is enough.
+banco.pragma('temp_store = MEMORY');
 const checkpoint = new Checkpoint(arquivo, log);
 await checkpoint.iniciar();
 const caixa = new CaixaDeSaidaSqlite(banco);
