@@ -31,6 +31,11 @@ const daTela = comImportados(PASTA, [...iniciais, arquivoDaTela()]);
 const faltam = daTela.filter((nome) => nome !== entrada && !html.includes(`<link rel="modulepreload" href="${nome}">`));
 const links = faltam.map((nome) => `<link rel="modulepreload" href="${nome}">`).join('');
 html = html.replace(`<script src="${entrada}" type="module">`, (script) => links + script);
+// Pictures the page preloads go after the scripts: on a slow link they must not hold back the code
+// that draws the screen they sit in.
+const imagens = html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
+for (const imagem of imagens) html = html.replace(imagem, '');
+html = html.replace(`<script src="${entrada}" type="module"></script>`, (script) => script + imagens.join(''));
 writeFileSync(PAGINA, html);
 
 // A build without a service worker (the bench's blank app) has no ngsw.json.
