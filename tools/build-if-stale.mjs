@@ -11,7 +11,16 @@ const RAIZ = path.resolve(import.meta.dirname, '..');
 const ALVOS = {
   app: {
     saida: 'dist/colidara/browser/index.html',
-    fontes: ['src', 'public', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'ngsw-config.json', 'package.json', 'tools/build'],
+    fontes: [
+      'src',
+      'public',
+      'angular.json',
+      'tsconfig.json',
+      'tsconfig.app.json',
+      'ngsw-config.json',
+      'package.json',
+      'tools/build',
+    ],
     comando: 'npm run build',
   },
   server: {
