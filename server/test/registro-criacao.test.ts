@@ -10,6 +10,7 @@ import {
   registroCompleto,
   veiculo,
 } from './fixtures/registro.fixture.js';
+import { fotosDistintas } from './fixtures/fotos-distintas.js';
 import { CAMINHO, conteudoDoBanco, iniciarServidor, segurarBanco, ServidorDeTeste } from './apoio/servidor-de-teste.js';
 
 type Registro = ReturnType<typeof registro>;
@@ -55,6 +56,26 @@ describe('creating a record', () => {
     expect(email?.destinatario).toBe(EMAIL_DO_DECLARANTE);
     expect(email?.corpo).toContain(protocolo);
     expect(email?.corpo).not.toContain(CPF_DO_DECLARANTE);
+  });
+
+  // Photos of a large body are decoded apart from the rest of it: each must come back in its own slot.
+  it('stores every photo in its slot as sent, the shortest JPEG text and the empty-slot picture among them', async () => {
+    const enviado = registroCompleto();
+    const distintas = fotosDistintas(25);
+    veiculos(enviado).forEach((v, i) => {
+      const imagens = v['imagens'] as Membros;
+      for (const [j, slot] of Object.keys(imagens).entries()) imagens[slot] = distintas[i * 5 + j];
+    });
+    Object.assign(veiculos(enviado)[2]!['imagens'] as Membros, {
+      dianteira: 'data:image/jpeg;base64,/9j/',
+      traseira: 'assets/camera-icon-50.png',
+    });
+    const protocolo = enviado['protocolo'] as string;
+
+    expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
+
+    const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
+    expect((lido.json as Membros)['veiculos']).toEqual(enviado['veiculos']);
   });
 
   it('overwrites a status sent by the client with its own', async () => {
@@ -218,6 +239,11 @@ describe('a record that is refused', () => {
       (r) =>
         ((veiculos(r)[1]!['imagens'] as Membros)['dianteira'] = `${FOTOS[0]!.slice(0, 5000)}*${FOTOS[0]!.slice(5001)}`),
       'o campo veiculos[1].imagens.dianteira está em formato inválido',
+    ],
+    [
+      'a photo in a slot the record does not have',
+      (r) => ((veiculos(r)[1]!['imagens'] as Membros)['teto'] = FOTOS[2]),
+      'o campo veiculos[1].imagens.teto não faz parte do registro',
     ],
     [
       'a number for a text',

@@ -1,6 +1,7 @@
 import { errorCodes, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpErro } from '../erros/http-erro.js';
+import { anexarFotosLidas, fotosRecebidas } from '../registro/fotos-do-registro.js';
 import { lerCorpoJson, LeituraDoCorpo } from './ler-corpo-json.js';
 import type { LeitoresDeJson } from './leitores-de-json.js';
 
@@ -18,7 +19,11 @@ function exigirUtf8Declarado(request: FastifyRequest): void {
 const LIMITE_DA_LEITURA_NO_PEDIDO = 64 * 1024;
 
 function valorDaLeitura(leitura: LeituraDoCorpo): unknown {
-  if ('valor' in leitura) return leitura.valor;
+  if ('valor' in leitura) {
+    const { valor, fotos } = leitura;
+    if (fotos && fotos.length > 0) anexarFotosLidas(valor as object, fotosRecebidas(fotos));
+    return valor;
+  }
   if (leitura.falha === 'utf8') throw new HttpErro(400, 'O corpo da requisição não está em UTF-8 válido.');
   throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
 }

@@ -1,8 +1,13 @@
 import { isUtf8 } from 'node:buffer';
 import secureJson from 'secure-json-parse';
 
-/** A body read: its value (undefined when empty), or why it could not be read. */
-export type LeituraDoCorpo = { valor: unknown } | { falha: 'utf8' | 'json' };
+import type { FotoGuardada } from '../registro/fotos-do-registro.js';
+
+/**
+ * A body read: its value (undefined when empty) with the photos a reader thread took out of it,
+ * or why it could not be read.
+ */
+export type LeituraDoCorpo = { valor: unknown; fotos?: FotoGuardada[] } | { falha: 'utf8' | 'json' };
 
 // Prototype poisoning is refused outright; "constructor" needs no scan of its own, since the
 // schema refuses every member the record does not have.

@@ -1,4 +1,4 @@
-import { FOTO_VAZIA, PREFIXO_JPEG } from './foto.js';
+import { FOTO_JA_LIDA, FOTO_VAZIA, jpegDaFoto, PREFIXO_JPEG } from './foto.js';
 
 export interface FotoGuardada {
   veiculo: number;
@@ -10,17 +10,54 @@ interface VeiculoComImagens {
   imagens: Record<string, string | null>;
 }
 
+const FOTOS_LIDAS = Symbol('fotos já lidas');
+
+type ComFotosLidas = { [FOTOS_LIDAS]?: readonly FotoGuardada[] };
+
+const ehObjeto = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+/**
+ * For a reader thread: decodes the photos of a body just parsed, whatever its shape, and puts
+ * `FOTO_JA_LIDA` in their slots. Only what the schema would take as a JPEG is replaced, by a
+ * text it takes too, so the body passes or fails the schema, with the same message, as sent.
+ */
+export function trocarFotosPorLidas(corpo: unknown): FotoGuardada[] {
+  const fotos: FotoGuardada[] = [];
+  const veiculos = ehObjeto(corpo) ? corpo['veiculos'] : undefined;
+  if (!Array.isArray(veiculos)) return fotos;
+  veiculos.forEach((veiculo: unknown, indice) => {
+    const imagens = ehObjeto(veiculo) ? veiculo['imagens'] : undefined;
+    if (!ehObjeto(imagens)) return;
+    for (const [posicao, valor] of Object.entries(imagens)) {
+      const jpeg = typeof valor === 'string' ? jpegDaFoto(valor) : null;
+      if (!jpeg) continue;
+      fotos.push({ veiculo: indice, posicao, jpeg });
+      imagens[posicao] = FOTO_JA_LIDA;
+    }
+  });
+  return fotos;
+}
+
+/** Keeps a reader thread's photos with the body they came from, out of sight of the schema and of JSON. */
+export function anexarFotosLidas(corpo: object, fotos: readonly FotoGuardada[]): void {
+  Object.defineProperty(corpo, FOTOS_LIDAS, { value: fotos });
+}
+
 /**
  * Takes the photos out of a record (which it changes): each data URL becomes null in its slot
- * and comes back as the JPEG's bytes. Only canonical Base64 passes the schema, so `juntarFotos`
- * gives back exactly the text that was sent.
+ * and comes back as the JPEG's bytes, those a reader thread decoded as they are. Only canonical
+ * Base64 passes the schema, so `juntarFotos` gives back exactly the text that was sent.
  */
-export function separarFotos(veiculos: readonly VeiculoComImagens[]): FotoGuardada[] {
+export function separarFotos(registro: object, veiculos: readonly VeiculoComImagens[]): FotoGuardada[] {
+  const lidas = (registro as ComFotosLidas)[FOTOS_LIDAS] ?? [];
   const fotos: FotoGuardada[] = [];
   veiculos.forEach((veiculo, indice) => {
     for (const [posicao, valor] of Object.entries(veiculo.imagens)) {
       if (valor === null || valor === FOTO_VAZIA) continue;
-      fotos.push({ veiculo: indice, posicao, jpeg: Buffer.from(valor.slice(PREFIXO_JPEG.length), 'base64') });
+      const lida = lidas.find((foto) => foto.veiculo === indice && foto.posicao === posicao);
+      const jpeg = lida?.jpeg ?? Buffer.from(valor.slice(PREFIXO_JPEG.length), 'base64');
+      fotos.push({ veiculo: indice, posicao, jpeg });
       veiculo.imagens[posicao] = null;
     }
   });

@@ -28,7 +28,7 @@ export function registroParaGuardar(registro: RegistroRecebido): RegistroParaGua
     ...veiculo,
     imagens: { ...veiculo.imagens },
   }));
-  const fotos = separarFotos(veiculos);
+  const fotos = separarFotos(registro, veiculos);
   const guardado = {
     ...registro,
     status: STATUS_REGISTRADO,
