@@ -4,7 +4,7 @@
 // Run: npm run bench:server (needs the compiled server: it runs `tsc` first).
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -252,5 +252,7 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
     for (const processo of processos) processo.processo.kill('SIGTERM');
     await Promise.all(processos.map((p) => p.fim));
     await cluster.parar();
+    // Each run leaves gigabytes of records behind otherwise.
+    rmSync(pasta, { recursive: true, force: true });
   }
 });
