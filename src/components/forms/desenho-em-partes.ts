@@ -7,26 +7,33 @@ const SEMPRE: Signal<boolean> = signal(true).asReadonly();
  * no single task builds every field (on a slow phone the whole vehicle form took a third of a second).
  * A screen provides it; each part asks for its turn with `vezDaParte()` when its section is created,
  * so the sections' groups exist, and the screen can fill them, before their fields are drawn. Turns come
- * in the order asked. The app is not stable until the last part is drawn.
+ * in the order asked. A screen may also queue its own work, such as creating the sections themselves, with
+ * `naVez()`. The app is not stable until the last turn has come.
  */
 @Injectable()
 export class DesenhoEmPartes {
   private readonly tarefas = inject(PendingTasks);
-  private readonly vezes: WritableSignal<boolean>[] = [];
+  private readonly vezes: (() => void)[] = [];
   private proxima = 0;
   private agendada = false;
   private fimDaTarefa: (() => void) | null = null;
 
   vez(): Signal<boolean> {
-    const vez = signal(false);
-    this.vezes.push(vez);
-    this.agenda();
+    const vez: WritableSignal<boolean> = signal(false);
+    this.naVez(() => vez.set(true));
     return vez.asReadonly();
+  }
+
+  /** `acao` in a turn of its own, after the turns already asked for. */
+  naVez(acao: () => void): void {
+    this.vezes.push(acao);
+    this.agenda();
   }
 
   /** Every part now: a failed "Avançar" must find and focus the first field marked red. */
   tudo(): void {
-    while (this.proxima < this.vezes.length) this.vezes[this.proxima++]!.set(true);
+    // A turn may ask for more (sections created now ask for their parts): those come now too.
+    while (this.proxima < this.vezes.length) this.vezes[this.proxima++]!();
     this.termina();
   }
 
@@ -44,7 +51,7 @@ export class DesenhoEmPartes {
   }
 
   private libera(): void {
-    if (this.proxima < this.vezes.length) this.vezes[this.proxima++]!.set(true);
+    if (this.proxima < this.vezes.length) this.vezes[this.proxima++]!();
     if (this.proxima < this.vezes.length) this.agenda();
     else this.termina();
   }

@@ -47,7 +47,8 @@ const OUTRO: Veiculo = {
   },
 };
 
-async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor') {
+/** With `antesDaVez`, the editor has just started to appear: its sections' turn has not come yet. */
+async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor', antesDaVez = false) {
   const registro = { declarante: { tipo } } as Registro;
   const servico = { registro, inserirVeiculo: vi.fn(), editarVeiculo: vi.fn() };
   const modais = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -65,7 +66,7 @@ async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor
   await fixture.whenStable();
   const editor = fixture.componentInstance;
   editor.ionViewWillEnter();
-  await fixture.whenStable();
+  if (!antesDaVez) await fixture.whenStable();
   return { editor, servico, modais };
 }
 
@@ -136,4 +137,29 @@ describe('OutrosVeiculosModal', () => {
     expect(editor.isProprietario).toBe(opcional);
     expect(editor.veiculoForm.valid).toBe(opcional);
   });
+
+  it.each([
+    ['the vehicle as it was is saved', OUTRO, 1],
+    [
+      'an owner without a name keeps it from being saved',
+      { ...OUTRO, proprietario: { ...OUTRO.proprietario!, nome: null } },
+      0,
+    ],
+  ])(
+    '"Avançar" before the sections are drawn checks and saves the whole vehicle: %s',
+    async (_caso, veiculo, vezes) => {
+      const { editor, servico } = await abrir('Edit', structuredClone(veiculo), 'condutor', true);
+      editor.validaForm();
+      expect(servico.editarVeiculo).toHaveBeenCalledTimes(vezes);
+      if (vezes) {
+        expect(servico.editarVeiculo).toHaveBeenCalledWith(
+          expect.objectContaining({
+            id: '0utr01',
+            reboques: 'um',
+            proprietario: expect.objectContaining({ nome: 'Transportes Sul' }),
+          }),
+        );
+      }
+    },
+  );
 });

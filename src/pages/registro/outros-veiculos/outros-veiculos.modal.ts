@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,7 @@ export class OutrosVeiculosModal {
   private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
   private readonly partes = inject(DesenhoEmPartes);
+  private readonly detector = inject(ChangeDetectorRef);
 
   // Set by ModalController from its named parameters before the editor is first checked; the app does
   // not hand them over as inputs (setInput), so they are plain fields.
@@ -49,7 +50,9 @@ export class OutrosVeiculosModal {
   readonly validationMessages = validationMessages;
   readonly textos = textosOutroVeiculo;
   readonly isSubmited = signal(false);
-  private preenchido = false;
+  /** Created in the first turn after the editor starts to appear, so the task that opens it stays short. */
+  readonly secoesCriadas = signal(false);
+  private criacaoPedida = false;
   // The editor takes a moment to close; a second tap meanwhile must not store the vehicle twice.
   private salvo = false;
 
@@ -57,15 +60,14 @@ export class OutrosVeiculosModal {
     addIcons({ arrowBack });
   }
 
-  // The form is filled from a copy, so "Cancelar" leaves the record's vehicle untouched.
   ionViewWillEnter(): void {
-    const veiculo = this.veiculo;
-    if (this.preenchido || this.mode !== 'Edit' || !veiculo) return;
-    this.preenchido = true;
-    preencheVeiculo(this.veiculoForm, veiculo);
+    if (this.criacaoPedida) return;
+    this.criacaoPedida = true;
+    this.partes.naVez(() => this.criaSecoes());
   }
 
   validaForm(): void {
+    this.criaSecoes();
     this.isSubmited.set(true);
     const veiculo = veiculoDoForm(this.veiculoForm);
     if (!this.veiculoForm.valid) {
@@ -86,6 +88,16 @@ export class OutrosVeiculosModal {
       'middle',
     );
     void this.modais.dismiss(null, 'salvo');
+  }
+
+  /** At once where the editor needs the whole form before the turn came. */
+  private criaSecoes(): void {
+    if (this.secoesCriadas()) return;
+    this.secoesCriadas.set(true);
+    // Now, so that the sections have added their groups before the form is filled.
+    this.detector.detectChanges();
+    // From a copy, so "Cancelar" leaves the record's vehicle untouched.
+    if (this.mode === 'Edit' && this.veiculo) preencheVeiculo(this.veiculoForm, this.veiculo);
   }
 
   cancelar(): void {

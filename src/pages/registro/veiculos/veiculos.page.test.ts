@@ -55,7 +55,8 @@ function registroCom(veiculo: Veiculo, protocolo: string | null = null, tipo = '
   };
 }
 
-async function abrir(registro: Registro) {
+/** With `antesDaVez`, the screen has just become active: its sections' turn has not come yet. */
+async function abrir(registro: Registro, antesDaVez = false) {
   const servico = {
     registro,
     getVeiculoPrincipal: () => registro.veiculos.find((v) => v.veiculoPrincipal) ?? null,
@@ -78,7 +79,7 @@ async function abrir(registro: Registro) {
   await fixture.whenStable();
   const pagina = fixture.componentInstance;
   pagina.ionViewWillEnter();
-  await fixture.whenStable();
+  if (!antesDaVez) await fixture.whenStable();
   return { fixture, pagina, servico, nav };
 }
 
@@ -147,5 +148,29 @@ describe('VeiculosPage', () => {
     const condutor = await abrir(registroCom(structuredClone(semDono), 'ABCD-0123-4567-89EF', 'condutor'));
     condutor.pagina.validaForm();
     expect(condutor.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  describe('before its sections are drawn', () => {
+    it('leaving stores the vehicle whole', async () => {
+      const { pagina, servico } = await abrir(registroCom(structuredClone(COMPLETO), 'ABCD-0123-4567-89EF'), true);
+      pagina.ionViewWillLeave();
+      expect(servico.editarVeiculo).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({
+          placa: 'mlk-4b21',
+          proprietario: expect.objectContaining({ nome: 'Carlos Pereira' }),
+        }),
+      );
+    });
+
+    it.each([
+      ['a complete vehicle goes on', {}, true],
+      ['an owner without a name stops it', { proprietario: { ...COMPLETO.proprietario!, nome: null } }, false],
+    ])('"Avançar" checks every section: %s', async (_caso, muda, segue) => {
+      const registro = registroCom({ ...structuredClone(COMPLETO), ...muda }, 'ABCD-0123-4567-89EF');
+      const { pagina, servico, nav } = await abrir(registro, true);
+      pagina.validaForm();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(segue ? 1 : 0);
+      expect(servico.editarVeiculo).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ placa: 'mlk-4b21' }));
+    });
   });
 });

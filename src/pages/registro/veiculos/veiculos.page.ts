@@ -38,34 +38,36 @@ export class VeiculosPage {
   readonly textos = textosVeiculoPrincipal;
   readonly isSubmited = signal(false);
   /**
-   * The sections are created when the screen first becomes active, not with the screen: step 1 stores
-   * the declarant only as it is left, after this screen was created, and the owner section reads the
-   * declarant's type when it is created. So a passenger chosen just now already counts.
+   * The sections are created in the first turn after the screen first becomes active, so neither the
+   * screen's own task nor the one that starts its transition builds them. Step 1 stores the declarant
+   * only as it is left, after this screen was created, and the owner section reads the declarant's type
+   * when it is created: a passenger chosen just now already counts.
    */
   readonly secoesCriadas = signal(false);
+  private criacaoPedida = false;
   private readonly gravacao = new GravacaoDoPasso(this.veiculoForm, () => this.salvaVeiculo());
 
   ionViewWillEnter(): void {
-    if (!this.secoesCriadas()) {
-      this.secoesCriadas.set(true);
-      // Now, so that the sections have added their groups before the form is filled.
-      this.detector.detectChanges();
-    }
-    const principal = this.registroService.getVeiculoPrincipal();
-    if (principal) preencheVeiculo(this.veiculoForm, principal);
     if (!this.registroService.registro.protocolo) {
       this.registroService.generateProtocolo();
     }
-    this.gravacao.entra();
+    if (this.secoesCriadas()) {
+      this.preenche();
+    } else if (!this.criacaoPedida) {
+      this.criacaoPedida = true;
+      this.partes.naVez(() => this.criaSecoes());
+    }
   }
 
   // Forwards or backwards, valid or not: what the screen shows reaches the record.
   ionViewWillLeave(): void {
+    this.criaSecoes();
     this.gravacao.sai();
     this.salvaVeiculo();
   }
 
   validaForm(): void {
+    this.criaSecoes();
     this.isSubmited.set(true);
     this.salvaVeiculo();
     if (this.veiculoForm.valid) {
@@ -75,6 +77,21 @@ export class VeiculosPage {
     void this.avisos.mostra(TEXTO_ERROS_PREENCHIMENTO, 'bottom');
     this.partes.tudo();
     focarPrimeiroCampoInvalido(this.elemento.nativeElement, this.injector);
+  }
+
+  /** At once where the screen needs the whole form before the turn came. */
+  private criaSecoes(): void {
+    if (this.secoesCriadas()) return;
+    this.secoesCriadas.set(true);
+    // Now, so that the sections have added their groups before the form is filled.
+    this.detector.detectChanges();
+    this.preenche();
+  }
+
+  private preenche(): void {
+    const principal = this.registroService.getVeiculoPrincipal();
+    if (principal) preencheVeiculo(this.veiculoForm, principal);
+    this.gravacao.entra();
   }
 
   private salvaVeiculo(): void {
