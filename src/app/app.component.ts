@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, DOCUMENT, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,6 +7,7 @@ import { first } from 'rxjs';
 
 import { depoisDaPintura } from './depois-da-pintura';
 import { HistoricoService } from './historico.service';
+import { ocultaPaginaDeixada } from './pagina-deixada';
 import { prepararPlataforma } from './plataforma';
 
 @Component({
@@ -20,6 +21,7 @@ export class MyApp {
   private readonly historico = inject(HistoricoService);
 
   constructor() {
+    ocultaPaginaDeixada(inject(DOCUMENT));
     const injector = inject(Injector);
     // Once the first screen has painted: its files and the platform layer's never share the network.
     inject(Router)
