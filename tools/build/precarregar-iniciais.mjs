@@ -34,8 +34,10 @@ html = html.replace(`<script src="${entrada}" type="module">`, (script) => links
 // Pictures the page preloads go after the scripts: on a slow link they must not hold back the code
 // that draws the screen they sit in.
 const imagens = html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
+const scriptDaEntrada = `<script src="${entrada}" type="module"></script>`;
+if (imagens.length > 0 && !html.includes(scriptDaEntrada)) throw new Error(`index.html has no ${scriptDaEntrada}`);
 for (const imagem of imagens) html = html.replace(imagem, '');
-html = html.replace(`<script src="${entrada}" type="module"></script>`, (script) => script + imagens.join(''));
+html = html.replace(scriptDaEntrada, (script) => script + imagens.join(''));
 writeFileSync(PAGINA, html);
 
 // A build without a service worker (the bench's blank app) has no ngsw.json.
