@@ -1,5 +1,6 @@
-import { Component, DOCUMENT, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, DOCUMENT, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { Config } from '@ionic/angular/config';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -19,6 +20,8 @@ export class MyApp {
   private readonly plataforma = inject(Platform);
   // Created with the app, so it sees the first navigation.
   private readonly historico = inject(HistoricoService);
+  private readonly config = inject(Config);
+  private readonly saida = viewChild.required(IonRouterOutlet);
 
   constructor() {
     ocultaPaginaDeixada(inject(DOCUMENT));
@@ -26,7 +29,22 @@ export class MyApp {
     // Once the first screen has painted: its files and the platform layer's never share the network.
     inject(Router)
       .events.pipe(first((evento) => evento instanceof NavigationEnd))
-      .subscribe(() => afterNextRender(() => depoisDaPintura(() => this.prepararPlataforma()), { injector }));
+      .subscribe(() =>
+        afterNextRender(
+          () =>
+            depoisDaPintura(() => {
+              this.prepararPlataforma();
+              void this.darTransicao();
+            }),
+          { injector },
+        ),
+      );
+  }
+
+  // Given after start-up: the first screen has no transition and does not wait for its code.
+  private async darTransicao(): Promise<void> {
+    const { transicaoDePagina } = await import('./transicao-de-pagina');
+    this.saida().animation = transicaoDePagina(this.config.get('mode') === 'ios');
   }
 
   private prepararPlataforma(): void {
