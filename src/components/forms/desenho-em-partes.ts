@@ -1,4 +1,4 @@
-import { Injectable, PendingTasks, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, PendingTasks, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 const SEMPRE: Signal<boolean> = signal(true).asReadonly();
 
@@ -8,7 +8,8 @@ const SEMPRE: Signal<boolean> = signal(true).asReadonly();
  * A screen provides it; each part asks for its turn with `vezDaParte()` when its section is created,
  * so the sections' groups exist, and the screen can fill them, before their fields are drawn. Turns come
  * in the order asked. A screen may also queue its own work, such as creating the sections themselves, with
- * `naVez()`. The app is not stable until the last turn has come.
+ * `naVez()`. While the screen animates in, it may hold the later turns back (`seguraDepois()`). The app
+ * is not stable until the last turn has come.
  */
 @Injectable()
 export class DesenhoEmPartes {
@@ -17,6 +18,13 @@ export class DesenhoEmPartes {
   private proxima = 0;
   private agendada = false;
   private fimDaTarefa: (() => void) | null = null;
+  /** The first turn held back until `solta()`. */
+  private limite = Infinity;
+
+  constructor() {
+    // A screen left before its last turn must not keep the app from being stable.
+    inject(DestroyRef).onDestroy(() => this.termina());
+  }
 
   vez(): Signal<boolean> {
     const vez: WritableSignal<boolean> = signal(false);
@@ -30,6 +38,20 @@ export class DesenhoEmPartes {
     this.agenda();
   }
 
+  /**
+   * Of the turns to come, the first `turnos` come as usual and the rest wait for `solta()`. A screen calls
+   * it as its transition starts: on a slow phone a part drawn in the animation's last frames makes the
+   * transition end, and the screen settle, a frame or two late.
+   */
+  seguraDepois(turnos: number): void {
+    this.limite = this.proxima + turnos;
+  }
+
+  solta(): void {
+    this.limite = Infinity;
+    if (this.proxima < this.vezes.length) this.agenda();
+  }
+
   /** Every part now: a failed "Avançar" must find and focus the first field marked red. */
   tudo(): void {
     // A turn may ask for more (sections created now ask for their parts): those come now too.
@@ -38,9 +60,9 @@ export class DesenhoEmPartes {
   }
 
   private agenda(): void {
-    if (this.agendada) return;
-    this.agendada = true;
     this.fimDaTarefa ??= this.tarefas.add();
+    if (this.agendada || this.proxima >= this.limite) return;
+    this.agendada = true;
     // After the frame: a timer set from the frame's callback runs once it is painted.
     requestAnimationFrame(() =>
       setTimeout(() => {
@@ -51,6 +73,7 @@ export class DesenhoEmPartes {
   }
 
   private libera(): void {
+    if (this.proxima >= this.limite) return;
     if (this.proxima < this.vezes.length) this.vezes[this.proxima++]!();
     if (this.proxima < this.vezes.length) this.agenda();
     else this.termina();

@@ -60,6 +60,24 @@ describe('NaVezDirective', () => {
     expect(lugares()).toEqual([]);
   });
 
+  it('holds the parts after the first ones back until released; asked for every part, it draws them all', async () => {
+    for (const liberar of ['solta', 'tudo'] as const) {
+      const fixture = TestBed.createComponent(Tela);
+      const { partes } = fixture.componentInstance;
+      partes.seguraDepois(1);
+      fixture.detectChanges();
+      const raiz: HTMLElement = fixture.nativeElement;
+      for (let quadros = 0; quadros < 4; quadros++) await quadro();
+      fixture.detectChanges();
+      expect(campos(raiz)).toEqual(['Placa=']);
+
+      partes[liberar]();
+      await fixture.whenStable();
+      expect(campos(raiz)).toEqual(['Placa=', 'Cor=']);
+      fixture.destroy();
+    }
+  });
+
   it('draws every part at once when asked, as a failed "Avançar" does before it looks for the first red field', () => {
     const fixture = TestBed.createComponent(Tela);
     fixture.detectChanges();

@@ -21,6 +21,9 @@ import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
 import { limites } from '../limites';
 import { NaVezDirective } from '../na-vez.directive';
 
+/** The parts at the top of the screen (its first five fields), drawn even while the screen animates in. */
+export const PARTES_DO_TOPO = 2;
+
 /**
  * The body of a vehicle form, sections included, as both vehicle screens show it. The screen builds
  * the group with its own rules and passes its own message table and words.

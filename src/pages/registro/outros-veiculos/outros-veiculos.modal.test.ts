@@ -66,7 +66,11 @@ async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor
   await fixture.whenStable();
   const editor = fixture.componentInstance;
   editor.ionViewWillEnter();
-  if (!antesDaVez) await fixture.whenStable();
+  if (!antesDaVez) {
+    // Its animation over: the parts held back meanwhile come.
+    editor.ionViewDidEnter();
+    await fixture.whenStable();
+  }
   return { editor, servico, modais };
 }
 

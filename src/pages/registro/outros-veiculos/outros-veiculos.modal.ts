@@ -11,7 +11,7 @@ import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DesenhoEmPartes } from '../../../components/forms/desenho-em-partes';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
-import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
+import { DadosVeiculoForm, PARTES_DO_TOPO } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
@@ -64,6 +64,12 @@ export class OutrosVeiculosModal {
     if (this.criacaoPedida) return;
     this.criacaoPedida = true;
     this.partes.naVez(() => this.criaSecoes());
+    // The rest of the form once the animation is over, so that no part makes it end late.
+    this.partes.seguraDepois(1 + PARTES_DO_TOPO);
+  }
+
+  ionViewDidEnter(): void {
+    this.partes.solta();
   }
 
   validaForm(): void {

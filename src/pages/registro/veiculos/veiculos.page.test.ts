@@ -79,7 +79,11 @@ async function abrir(registro: Registro, antesDaVez = false) {
   await fixture.whenStable();
   const pagina = fixture.componentInstance;
   pagina.ionViewWillEnter();
-  if (!antesDaVez) await fixture.whenStable();
+  if (!antesDaVez) {
+    // Its animation over: the parts held back meanwhile come.
+    pagina.ionViewDidEnter();
+    await fixture.whenStable();
+  }
   return { fixture, pagina, servico, nav };
 }
 

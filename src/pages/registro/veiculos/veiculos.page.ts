@@ -6,7 +6,7 @@ import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { DesenhoEmPartes } from '../../../components/forms/desenho-em-partes';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
-import { DadosVeiculoForm } from '../../../components/forms/veiculo/dados-veiculo.form';
+import { DadosVeiculoForm, PARTES_DO_TOPO } from '../../../components/forms/veiculo/dados-veiculo.form';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
@@ -56,7 +56,13 @@ export class VeiculosPage {
     } else if (!this.criacaoPedida) {
       this.criacaoPedida = true;
       this.partes.naVez(() => this.criaSecoes());
+      // The rest of the form once the animation is over, so that no part makes it end late.
+      this.partes.seguraDepois(1 + PARTES_DO_TOPO);
     }
+  }
+
+  ionViewDidEnter(): void {
+    this.partes.solta();
   }
 
   // Forwards or backwards, valid or not: what the screen shows reaches the record.
