@@ -1,9 +1,22 @@
-import type { Pool, PoolClient } from 'pg';
+import type { Pool } from 'pg';
 
 import type { LimitesDeUso } from '../../config.js';
 import type { ResultadoDaCriacao } from '../armazenamento.js';
-import { DIA_MS, horaDe, resumoDoCliente } from '../limites-de-uso.js';
-import { CHAVE_DO_LOCK } from './transacao.js';
+import { horaDe, resumoDoCliente } from '../limites-de-uso.js';
+
+/** The e-mails to one recipient are counted under a lock of this key, held by the create's transaction. */
+export const chaveDoDestinatario = (destinatario: string): string => `destinatario:${destinatario}`;
+
+export interface ContagemDoDestinatario {
+  emails: number;
+  /** bigint, as text */
+  bytes: string;
+}
+
+/** Columns of a SELECT: the e-mails to `destinatario` since `desde`, and the bytes the service's tables take. */
+export const contagemDoDestinatario = (destinatario: string, desde: string): string =>
+  `(SELECT count(*) FROM email_saida WHERE destinatario = ${destinatario} AND criado_em >= ${desde})::integer AS emails,
+   pg_total_relation_size('registro') + pg_total_relation_size('foto') + pg_total_relation_size('email_saida') AS bytes`;
 
 /**
  * The bounds of a create, counted in the database so that they hold across instances. A
@@ -26,13 +39,14 @@ export class LimitesDeUsoPostgres {
   /** Counts a create of `cliente` in this hour; false, counting nothing, when the bound is reached. */
   async reservarCriacao(cliente: string, agora: Date): Promise<boolean> {
     const hora = horaDe(agora);
-    const { rowCount } = await this.contagens.query(
-      `WITH passadas AS (DELETE FROM criacao_por_cliente WHERE hora < $2)
+    const { rowCount } = await this.contagens.query({
+      name: 'reservar-criacao',
+      text: `WITH passadas AS (DELETE FROM criacao_por_cliente WHERE hora < $2)
        INSERT INTO criacao_por_cliente (cliente, hora, criacoes) VALUES ($1, $2, 1)
        ON CONFLICT (cliente, hora) DO UPDATE SET criacoes = criacao_por_cliente.criacoes + 1
        WHERE criacao_por_cliente.criacoes < $3`,
-      [resumoDoCliente(cliente), hora, this.limites.criacoesPorHora],
-    );
+      values: [resumoDoCliente(cliente), hora, this.limites.criacoesPorHora],
+    });
     return rowCount === 1;
   }
 
@@ -44,18 +58,13 @@ export class LimitesDeUsoPostgres {
     );
   }
 
-  /** Why a new record may not be stored now, or null; call in the create's transaction. */
-  async recusa(transacao: PoolClient, destinatario: string, agora: Date): Promise<ResultadoDaCriacao | null> {
-    await transacao.query(`SELECT pg_advisory_xact_lock(${CHAVE_DO_LOCK})`, [`destinatario:${destinatario}`]);
-    const { rows } = await transacao.query<{ emails: number; bytes: string }>(
-      `SELECT (SELECT count(*) FROM email_saida WHERE destinatario = $1 AND criado_em >= $2)::integer AS emails,
-              pg_total_relation_size('registro') + pg_total_relation_size('foto')
-                + pg_total_relation_size('email_saida') AS bytes`,
-      [destinatario, new Date(agora.getTime() - DIA_MS)],
-    );
-    const { emails, bytes } = rows[0]!;
-    if (Number(bytes) >= this.limites.orcamentoBytes) return 'sem-espaco';
-    if (emails >= this.limites.emailsPorDia) return 'limite-de-emails';
+  /**
+   * Why a new record may not be stored now, or null, from a `contagemDoDestinatario` read in
+   * the create's transaction once it holds the lock of `chaveDoDestinatario`.
+   */
+  recusa(contagem: ContagemDoDestinatario): ResultadoDaCriacao | null {
+    if (Number(contagem.bytes) >= this.limites.orcamentoBytes) return 'sem-espaco';
+    if (contagem.emails >= this.limites.emailsPorDia) return 'limite-de-emails';
     return null;
   }
 }

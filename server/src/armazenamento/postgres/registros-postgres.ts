@@ -1,4 +1,4 @@
-import type { Pool, PoolClient } from 'pg';
+import type { Pool, PoolClient, QueryConfig } from 'pg';
 
 import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
@@ -13,10 +13,16 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import { DIA_MS } from '../limites-de-uso.js';
 import { copiarFotosParaOsPendentes } from './caixa-de-saida-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
-import type { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
-import { CHAVE_DO_LOCK, emTransacao, naConexao, transacaoEm } from './transacao.js';
+import {
+  chaveDoDestinatario,
+  type ContagemDoDestinatario,
+  contagemDoDestinatario,
+  type LimitesDeUsoPostgres,
+} from './limites-de-uso-postgres.js';
+import { CHAVE_DO_LOCK, emTransacao } from './transacao.js';
 
 interface LinhaDeRegistro {
   dados: string;
@@ -52,6 +58,14 @@ function sqlDaCriacao(linhasDasFotos: string): string {
   SELECT count(*)::integer AS criados FROM novo`;
 }
 
+// A create's statements run on every create: each connection prepares them once, by name.
+// The protocol's lock first, then the recipient's: the list is evaluated in the order of the rows.
+const TRAVAR = `SELECT pg_advisory_xact_lock(${CHAVE_DO_LOCK.replace('$1', 'chave')})
+  FROM unnest(ARRAY[$1::text, $2::text]) WITH ORDINALITY AS t (chave, ordem) ORDER BY ordem`;
+// Read once both locks are held, so it sees every create of the protocol and the recipient before it.
+const SONDAR = `SELECT EXISTS (SELECT 1 FROM registro WHERE protocolo = $1) AS existe,
+  ${contagemDoDestinatario('$2', '$3')}`;
+
 // One statement, so the record and its photos are read from one snapshot even while a replace commits.
 const LER = `
   SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, f.veiculos, f.posicoes, f.jpegs
@@ -74,36 +88,34 @@ export class RegistrosPostgres {
    * protocol take their turns under a lock of it, so a repeat of a create still in flight waits
    * for it and succeeds, whatever the bounds, as on SQLite.
    */
-  criar(registro: RegistroRecebido, endereco: string, agora: Date): Promise<ResultadoDaCriacao> {
+  async criar(registro: RegistroRecebido, endereco: string, agora: Date): Promise<ResultadoDaCriacao> {
     const guardar = registroParaGuardar(registro);
-    return naConexao(this.pool, async (cliente) => {
-      await cliente.query(`SELECT pg_advisory_lock(${CHAVE_DO_LOCK})`, [`protocolo:${registro.protocolo}`]);
-      // On a failure the connection is closed, and the lock goes with it.
-      const resultado = await this.criarNaVez(cliente, registro, guardar, endereco, agora);
-      await cliente.query(`SELECT pg_advisory_unlock(${CHAVE_DO_LOCK})`, [`protocolo:${registro.protocolo}`]);
-      return resultado;
-    });
-  }
-
-  private async criarNaVez(
-    cliente: PoolClient,
-    registro: RegistroRecebido,
-    guardar: RegistroParaGuardar,
-    endereco: string,
-    agora: Date,
-  ): Promise<ResultadoDaCriacao> {
-    // A repeat is neither held by the bounds nor counted against them.
-    const { rowCount } = await cliente.query('SELECT 1 FROM registro WHERE protocolo = $1', [registro.protocolo]);
-    if (rowCount === 1) return transacaoEm(cliente, () => this.repetir(cliente, registro, guardar, agora));
-    if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
-    const resultado = await transacaoEm(cliente, async (): Promise<ResultadoDaCriacao> => {
-      const recusa = await this.limites.recusa(cliente, registro.declarante.email, agora);
+    const { protocolo } = registro;
+    const destinatario = registro.declarante.email;
+    let reservada = false;
+    const resultado = await emTransacao(this.pool, async (cliente): Promise<ResultadoDaCriacao> => {
+      await cliente.query({
+        name: 'travar-criacao',
+        text: TRAVAR,
+        values: [`protocolo:${protocolo}`, chaveDoDestinatario(destinatario)],
+      });
+      const { rows } = await cliente.query<ContagemDoDestinatario & { existe: boolean }>({
+        name: 'sondar-criacao',
+        text: SONDAR,
+        values: [protocolo, destinatario, new Date(agora.getTime() - DIA_MS)],
+      });
+      const sondagem = rows[0]!;
+      // A repeat is neither held by the bounds nor counted against them.
+      if (sondagem.existe) return this.repetir(cliente, registro, guardar, agora);
+      if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
+      reservada = true;
+      const recusa = this.limites.recusa(sondagem);
       if (recusa) return recusa;
-      const { rows } = await cliente.query<{ criados: number }>(...this.criacao(registro, guardar, agora));
-      return rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
+      const criados = await cliente.query<{ criados: number }>(this.criacao(registro, guardar, agora));
+      return criados.rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
     });
     // Should a failure come first, the address stays counted once more than it created: the safe side.
-    if (resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora);
+    if (reservada && resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora);
     return resultado;
   }
 
@@ -209,13 +221,15 @@ export class RegistrosPostgres {
     }
   }
 
-  private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): [string, unknown[]] {
+  private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): QueryConfig {
     const { protocolo } = registro;
     const email = emailDaCriacao(guardar, agora);
     const { linhas, valores } = fotosComoValores(guardar.fotos, 11);
-    return [
-      sqlDaCriacao(linhas),
-      [
+    return {
+      // The text depends only on how many photos there are: one prepared statement per count.
+      name: `criar-registro-${guardar.fotos.length}`,
+      text: sqlDaCriacao(linhas),
+      values: [
         protocolo,
         guardar.dados,
         guardar.placas,
@@ -228,7 +242,7 @@ export class RegistrosPostgres {
         email.fotosDoRegistro,
         ...valores,
       ],
-    ];
+    };
   }
 
   /** A create for a protocol already held: the same declaration sent again replaces it, any other is refused. */
