@@ -13,10 +13,14 @@ export interface ContagemDoDestinatario {
   bytes: string;
 }
 
-/** Columns of a SELECT: the e-mails to `destinatario` since `desde`, and the bytes the service's tables take. */
+/**
+ * Columns of a SELECT: the e-mails to `destinatario` since `desde`, and the bytes the service's
+ * tables take (a partitioned table's own size is nothing: its partitions hold the rows).
+ */
 export const contagemDoDestinatario = (destinatario: string, desde: string): string =>
   `(SELECT count(*) FROM email_saida WHERE destinatario = ${destinatario} AND criado_em >= ${desde})::integer AS emails,
-   pg_total_relation_size('registro') + pg_total_relation_size('foto') + pg_total_relation_size('email_saida') AS bytes`;
+   (SELECT sum(pg_total_relation_size(relid)) FROM pg_partition_tree('foto'))
+     + pg_total_relation_size('registro') + pg_total_relation_size('email_saida') AS bytes`;
 
 /**
  * The bounds of a create, counted in the database so that they hold across instances. A

@@ -74,4 +74,29 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
      posicoes text[] NOT NULL,
      jpegs bytea[] NOT NULL
    );`,
+  // Photos in 8 partitions by protocol: every create grows the photos' TOAST table, and with a
+  // single one parallel creates queue for its extension lock and for the last page of its index.
+  `ALTER TABLE foto RENAME TO foto_antiga;
+   ALTER TABLE foto_antiga RENAME CONSTRAINT foto_pkey TO foto_antiga_pkey;
+   ALTER TABLE foto_antiga RENAME CONSTRAINT foto_protocolo_fkey TO foto_antiga_protocolo_fkey;
+
+   CREATE TABLE foto (
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     veiculo integer NOT NULL,
+     posicao text NOT NULL,
+     jpeg bytea NOT NULL,
+     PRIMARY KEY (protocolo, veiculo, posicao)
+   ) PARTITION BY HASH (protocolo);
+   CREATE TABLE foto_0 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 0);
+   CREATE TABLE foto_1 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 1);
+   CREATE TABLE foto_2 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 2);
+   CREATE TABLE foto_3 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 3);
+   CREATE TABLE foto_4 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 4);
+   CREATE TABLE foto_5 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 5);
+   CREATE TABLE foto_6 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 6);
+   CREATE TABLE foto_7 PARTITION OF foto FOR VALUES WITH (MODULUS 8, REMAINDER 7);
+   ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;
+
+   INSERT INTO foto SELECT protocolo, veiculo, posicao, jpeg FROM foto_antiga;
+   DROP TABLE foto_antiga;`,
 ];

@@ -1,0 +1,65 @@
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
+import { naPasta } from './apoio/banco-do-arquivo.js';
+import { CAMINHO, consultar, iniciarServidor, novaPasta, pararTodos } from './apoio/servidor-de-teste.js';
+import { novoProtocolo, PLACA_PRINCIPAL, registroCompleto } from './fixtures/registro.fixture.js';
+
+type Registro = Record<string, unknown>;
+
+const lerComoEnviado = (enviado: Registro) => ({
+  ...enviado,
+  status: 'REGISTRADO',
+  enviadoParaAutenticar: false,
+  dataDeEnvioParaAutenticar: null,
+});
+
+// The photos' table as the service had it before its partitions, with the rows it holds.
+const FOTOS_SEM_PARTICOES = `
+  CREATE TABLE foto_plana (
+    protocolo text NOT NULL,
+    veiculo integer NOT NULL,
+    posicao text NOT NULL,
+    jpeg bytea NOT NULL
+  );
+  INSERT INTO foto_plana SELECT protocolo, veiculo, posicao, jpeg FROM foto;
+  DROP TABLE foto;
+  ALTER TABLE foto_plana RENAME TO foto;
+  ALTER TABLE foto ADD CONSTRAINT foto_pkey PRIMARY KEY (protocolo, veiculo, posicao);
+  ALTER TABLE foto ADD CONSTRAINT foto_protocolo_fkey FOREIGN KEY (protocolo) REFERENCES registro (protocolo);
+  ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;
+  DELETE FROM versao_do_esquema WHERE versao = (SELECT max(versao) FROM versao_do_esquema);`;
+
+describe.skipIf(EM_SQLITE)('photos of a database made before they were partitioned', () => {
+  afterAll(pararTodos);
+
+  it('keep every stored photo through the migration, and take new ones in the partitions', async () => {
+    const pasta = novaPasta();
+    const antes = await iniciarServidor({}, pasta);
+    const antigos = [registroCompleto(novoProtocolo()), registroCompleto(novoProtocolo())];
+    for (const corpo of antigos) expect((await antes.pedir(CAMINHO, { corpo })).status).toBe(201);
+    await antes.parar();
+    await naPasta(pasta, (cliente) => cliente.query(FOTOS_SEM_PARTICOES));
+
+    const depois = await iniciarServidor({}, pasta);
+    const novo = registroCompleto(novoProtocolo());
+    expect((await depois.pedir(CAMINHO, { corpo: novo })).status).toBe(201);
+
+    for (const enviado of [...antigos, novo]) {
+      const lido = await depois.pedir(`${CAMINHO}/${String(enviado['protocolo'])}?placa=${PLACA_PRINCIPAL}`);
+      expect(lido.json).toEqual(lerComoEnviado(enviado));
+    }
+    const particoes = await consultar<{ armazenamento: string }>(
+      depois,
+      `SELECT a.attstorage AS armazenamento
+       FROM pg_inherits i
+       JOIN pg_class c ON c.oid = i.inhrelid
+       JOIN pg_attribute a ON a.attrelid = c.oid AND a.attname = 'jpeg'
+       WHERE i.inhparent = 'foto'::regclass`,
+    );
+    expect(particoes).toHaveLength(8);
+    // JPEGs are stored as they are, never put through compression.
+    expect(new Set(particoes.map((p) => p.armazenamento))).toEqual(new Set(['e']));
+    await depois.parar();
+  });
+});
