@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { pastaDaExecucao } from './e2e/support/pasta-da-execucao';
 
 function chromium(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -14,17 +14,10 @@ function chromium(): string {
 }
 
 const porta = Number(process.env['E2E_PORT'] ?? 8199);
-// Workers load this file again and inherit the runner's environment: one database for the run,
-// whose outbox a test can read. The runner made its folder, so the runner removes it as it exits,
-// after the service has stopped.
-function bancoDaExecucao(): string {
-  const dado = process.env['COLIDARA_E2E_DB'];
-  if (dado) return dado;
-  const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-e2e-'));
-  process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
-  return path.join(pasta, 'colidara.db');
-}
-const banco = bancoDaExecucao();
+// One database for the run, whose outbox a test can read; a database named by COLIDARA_E2E_DB is the
+// caller's and stays.
+const banco =
+  process.env['COLIDARA_E2E_DB'] ?? path.join(pastaDaExecucao('COLIDARA_E2E_PASTA', 'colidara-e2e-'), 'colidara.db');
 process.env['COLIDARA_E2E_DB'] = banco;
 
 export default defineConfig({

@@ -1,12 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import browserTests from '../playwright.config';
+import { pastaDaExecucao } from '../e2e/support/pasta-da-execucao';
 import { PASTA_DO_PISO, PORTAS } from './first-screen/alvos';
 
-const temporario = mkdtempSync(path.join(tmpdir(), 'colidara-bench-first-screen-'));
+const temporario = pastaDaExecucao('COLIDARA_BENCH_PASTA', 'colidara-bench-first-screen-');
 
 /** Both builds served by the app's own server, compression included, each with a fresh database. */
 function servidor(porta: number, appDir?: string) {
