@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -42,13 +42,21 @@ export interface ServidorDeTeste {
 }
 
 const vivos = new Set<ServidorDeTeste>();
+const pastas = new Set<string>();
 
 /** A fresh folder with the app's stand-in page and room for the database. */
 export function novaPasta(): string {
   const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-servico-'));
+  pastas.add(pasta);
   mkdirSync(path.join(pasta, 'app'));
   writeFileSync(path.join(pasta, 'app', 'index.html'), PAGINA_DO_APP);
   return pasta;
+}
+
+/** Removes the folders this test file made (their databases hold test records); call once no server runs. */
+export function apagarPastas(): void {
+  for (const pasta of pastas) rmSync(pasta, { recursive: true, force: true });
+  pastas.clear();
 }
 
 /**
