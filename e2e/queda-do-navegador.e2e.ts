@@ -6,7 +6,13 @@ import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { avancarAteFinalizacao } from './support/ate-finalizacao';
 import { passarIntro } from './support/intro';
-import { NavegadorPersistente, abrirNavegador, matarNavegador, novoPerfil } from './support/navegador-persistente';
+import {
+  NavegadorPersistente,
+  abrirNavegador,
+  apagarPerfil,
+  matarNavegador,
+  novoPerfil,
+} from './support/navegador-persistente';
 import { abrirPasso1, campoTexto, dadosPasso1, preencherPasso1, secao } from './support/passo1';
 import {
   CAMINHO_REGISTRO,
@@ -57,6 +63,7 @@ class Telefone {
 
   async desliga(): Promise<void> {
     await this.navegador?.contexto.close();
+    apagarPerfil(this.perfil);
   }
 }
 

@@ -1,6 +1,6 @@
 import { BrowserContext, Page, TestInfo, chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 
 /** A browser on a profile of its own, as a phone keeps the app's storage between runs. */
@@ -11,6 +11,11 @@ export interface NavegadorPersistente {
 
 export function novoPerfil(): string {
   return mkdtempSync(`${tmpdir()}/colidara-perfil-`);
+}
+
+/** Once its browser is closed: a profile holds some megabytes, left behind by every run otherwise. */
+export function apagarPerfil(perfil: string): void {
+  rmSync(perfil, { recursive: true, force: true });
 }
 
 /** Starts chromium on the profile with the project's own settings (phone, locale, zone, base address). */
