@@ -3,10 +3,10 @@
 // and the same load against a route that only parses the body and answers 201.
 // Run: npm run bench:server (needs the compiled server: it runs `tsc` first).
 import { execFileSync } from 'node:child_process';
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { it } from 'vitest';
 
@@ -31,55 +31,74 @@ interface Medida {
 }
 
 const MARCA_DO_EMAIL = 'eeeeeeeeeeeeeeee';
+// One thread of load ran out of CPU at about 1,000 creates a second, below what the service
+// answers: the load is spread over this many threads, each with its share of the clients.
+const FIOS_DA_CARGA = 4;
+const CLIENTE_DE_CARGA = new URL('./cliente-de-carga.mjs', import.meta.url);
+// Each thread of each load numbers its creates from its own block, so no protocol repeats.
+const CRIACOES_POR_BLOCO = 100_000_000;
 
-// One body, its protocol and e-mail patched in place for every request, so each create is a new
-// record of another declarant: one recipient's creates are counted one at a time, as a bound
-// of theirs needs, which no real traffic does.
 const modelo = Buffer.from(
   JSON.stringify({
     ...registroCompleto(MARCA),
     declarante: { ...(registroCompleto(MARCA)['declarante'] as object), email: `d${MARCA_DO_EMAIL}@example.com` },
   }),
 );
-const posicaoDoProtocolo = modelo.indexOf(MARCA);
-const posicaoDoEmail = modelo.indexOf(MARCA_DO_EMAIL);
-let sequencia = 0;
+let proximoBloco = 0;
 
-function proximoCorpo(): Buffer {
-  const corpo = Buffer.from(modelo);
-  const hex = (sequencia++).toString(16).toUpperCase().padStart(16, '0');
-  corpo.write(
-    `${hex.slice(0, 4)}-${hex.slice(4, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}`,
-    posicaoDoProtocolo,
-    'latin1',
-  );
-  corpo.write(hex.toLowerCase(), posicaoDoEmail, 'latin1');
-  return corpo;
+interface ParteDaCarga {
+  latencias: Float64Array;
+  falhas: number;
+  fim: number;
 }
 
-function enviar(agente: http.Agent, porta: number, caminho: string, corpo: Buffer): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const pedido = http.request(
-      {
-        host: '127.0.0.1',
-        port: porta,
-        path: caminho,
-        method: 'POST',
-        agent: agente,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': corpo.length, 'X-authorization': TOKEN },
-      },
-      (resposta) => {
-        resposta.resume();
-        resposta.once('end', () => resolve(resposta.statusCode ?? 0));
-      },
-    );
-    pedido.once('error', reject);
-    pedido.end(corpo);
-  });
-}
+const agora = (): number => performance.timeOrigin + performance.now();
 
-function percentil(ordenadas: number[], p: number): number {
+function percentil(ordenadas: Float64Array, p: number): number {
   return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))] ?? NaN;
+}
+
+/** Starts one thread of load and resolves once it is ready, with what it will measure. */
+interface FioDeCarga {
+  comecar(termino: number): void;
+  resultado: Promise<ParteDaCarga>;
+}
+
+function fioDeCarga(
+  portas: readonly number[],
+  caminho: string,
+  clientes: number,
+  primeiroCliente: number,
+): Promise<FioDeCarga> {
+  const worker = new Worker(CLIENTE_DE_CARGA, {
+    workerData: {
+      modelo,
+      posicaoDoProtocolo: modelo.indexOf(MARCA),
+      posicaoDoEmail: modelo.indexOf(MARCA_DO_EMAIL),
+      primeiro: CRIACOES_POR_BLOCO * proximoBloco++,
+      portas,
+      caminho,
+      clientes,
+      primeiroCliente,
+      token: TOKEN,
+    },
+  });
+  let parte: (resultado: ParteDaCarga) => void = () => {};
+  let falhou: (erro: Error) => void = () => {};
+  const resultado = new Promise<ParteDaCarga>((resolve, reject) => {
+    parte = resolve;
+    falhou = reject;
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('error', (erro) => {
+      reject(erro);
+      falhou(erro);
+    });
+    worker.on('message', (mensagem: ParteDaCarga | 'pronto') => {
+      if (mensagem === 'pronto') resolve({ comecar: (termino) => worker.postMessage({ termino }), resultado });
+      else parte(mensagem);
+    });
+  });
 }
 
 /** `concorrencia` clients for `duracaoMs`, client i on `portas[i % portas.length]`. */
@@ -89,29 +108,30 @@ async function carga(
   concorrencia: number,
   duracaoMs: number,
 ): Promise<Medida> {
-  const agente = new http.Agent({ keepAlive: true, maxSockets: concorrencia });
-  const latencias: number[] = [];
-  let falhas = 0;
-  const inicio = performance.now();
-  const termino = inicio + duracaoMs;
-  await Promise.all(
-    Array.from({ length: concorrencia }, async (_, cliente) => {
-      const porta = portas[cliente % portas.length]!;
-      while (performance.now() < termino) {
-        const corpo = proximoCorpo();
-        const antes = performance.now();
-        const status = await enviar(agente, porta, caminho, corpo);
-        latencias.push(performance.now() - antes);
-        if (status !== 201) falhas++;
-      }
+  const fios = Math.min(FIOS_DA_CARGA, concorrencia);
+  const clientesDoFio = (fio: number): number => Math.floor(concorrencia / fios) + (fio < concorrencia % fios ? 1 : 0);
+  let primeiroCliente = 0;
+  const prontos = await Promise.all(
+    Array.from({ length: fios }, (_, fio) => {
+      const inicio = primeiroCliente;
+      primeiroCliente += clientesDoFio(fio);
+      return fioDeCarga(portas, caminho, clientesDoFio(fio), inicio);
     }),
   );
-  const decorrido = (performance.now() - inicio) / 1000;
-  agente.destroy();
-  latencias.sort((a, b) => a - b);
+  const inicio = agora();
+  for (const fio of prontos) fio.comecar(inicio + duracaoMs);
+  const partes = await Promise.all(prontos.map((fio) => fio.resultado));
+  const decorrido = (Math.max(...partes.map((p) => p.fim)) - inicio) / 1000;
+  const latencias = new Float64Array(partes.reduce((n, p) => n + p.latencias.length, 0));
+  let posicao = 0;
+  for (const p of partes) {
+    latencias.set(p.latencias, posicao);
+    posicao += p.latencias.length;
+  }
+  latencias.sort();
   return {
     pedidos: latencias.length,
-    falhas,
+    falhas: partes.reduce((n, p) => n + p.falhas, 0),
     porSegundo: latencias.length / decorrido,
     p50: percentil(latencias, 50),
     p99: percentil(latencias, 99),
