@@ -83,7 +83,7 @@ test.describe('fields after a failed "Avançar"', () => {
 
     // Filled, the field is no longer invalid nor described by a message.
     await nome.fill('Maria da Silva');
-    expect(await estadoLido(nome)).toEqual({ invalido: null, descricao: null });
+    await expect.poll(() => estadoLido(nome)).toEqual({ invalido: null, descricao: null });
   });
 });
 

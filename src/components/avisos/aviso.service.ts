@@ -7,13 +7,30 @@ export type PosicaoAviso = 'bottom' | 'middle';
 /** Every toast of the app stays this long. */
 const DURACAO_AVISO_MS = 3000;
 
-/** The screens' toasts: one message, for a few seconds, where the screen says. */
+/**
+ * The screens' toasts: one message, for a few seconds, where the screen says. A new one takes the
+ * place of the one still showing, once that one has gone: two toasts at one place overlap, each
+ * unreadable over the other. Toasts asked for together follow one another in that order.
+ */
 @Injectable({ providedIn: 'root' })
 export class AvisoService {
   private readonly toasts = inject(ToastController);
+  private atual: HTMLIonToastElement | null = null;
+  private fila: Promise<void> = Promise.resolve();
 
-  async mostra(mensagem: string, posicao: PosicaoAviso): Promise<void> {
+  mostra(mensagem: string, posicao: PosicaoAviso): Promise<void> {
+    const vez = this.fila.then(() => this.substitui(mensagem, posicao));
+    this.fila = vez.catch(() => undefined);
+    return vez;
+  }
+
+  private async substitui(mensagem: string, posicao: PosicaoAviso): Promise<void> {
+    await this.atual?.dismiss();
     const toast = await this.toasts.create({ message: mensagem, duration: DURACAO_AVISO_MS, position: posicao });
+    this.atual = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.atual === toast) this.atual = null;
+    });
     await toast.present();
   }
 }
