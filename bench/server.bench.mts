@@ -129,10 +129,12 @@ async function carga(
     posicao += p.latencias.length;
   }
   latencias.sort();
+  const falhas = partes.reduce((n, p) => n + p.falhas, 0);
   return {
     pedidos: latencias.length,
-    falhas: partes.reduce((n, p) => n + p.falhas, 0),
-    porSegundo: latencias.length / decorrido,
+    falhas,
+    // A refused create is answered fast: counted, it would make a failing target look quick.
+    porSegundo: (latencias.length - falhas) / decorrido,
     p50: percentil(latencias, 50),
     p99: percentil(latencias, 99),
   };
@@ -160,6 +162,8 @@ const ambienteDoServico = (pasta: string): Record<string, string> => ({
   COLIDARA_RATE_LIMIT_MAX: '100000000',
   COLIDARA_CREATES_PER_HOUR: '100000000',
   COLIDARA_EMAILS_PER_DAY: '100000000',
+  // A run stores about 8 GB in each database, near the default budget: past it creates are refused.
+  COLIDARA_STORAGE_BUDGET_MB: '100000000',
 });
 
 async function criarBanco(cluster: ClusterPostgres, nome: string): Promise<string> {
