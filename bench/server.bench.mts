@@ -58,12 +58,13 @@ function percentil(ordenadas: Float64Array, p: number): number {
   return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))] ?? NaN;
 }
 
-/** Starts one thread of load and resolves once it is ready, with what it will measure. */
+/** A thread of load, ready: told when to stop, it answers with what it measured. */
 interface FioDeCarga {
   comecar(termino: number): void;
   resultado: Promise<ParteDaCarga>;
 }
 
+/** Starts one thread of load and resolves once it is ready. */
 function fioDeCarga(
   portas: readonly number[],
   caminho: string,
