@@ -5,7 +5,7 @@ import { passarIntro } from './support/intro';
 import { abrirPasso1, campoTexto, preencherPasso1, secao } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
 import { avancar, fotografar, naTela, telaAtual } from './support/tela';
-import { dadosVeiculoPrincipal, editorAberto, preencherVeiculo, telaPrincipal } from './support/veiculo';
+import { ateOPasso3, dadosVeiculoPrincipal, editorAberto, preencherVeiculo, telaPrincipal } from './support/veiculo';
 
 /** The failing state a screen reader is told of: aria-invalid, and the text the field is described by. */
 async function estadoLido(elemento: Locator): Promise<{ invalido: string | null; descricao: string | null }> {
@@ -114,6 +114,17 @@ test.describe('the vehicle forms after a failed "Avançar"', () => {
     await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
     const editor = await editorAberto(page);
     await avancar(page, editor);
+    await expect.poll(() => focoNoPrimeiroInvalido(editor)).toBe(true);
+  });
+
+  test('focus goes to the first failing field when "Avançar" is pressed while the editor is still opening', async ({
+    page,
+  }) => {
+    await ateOPasso3(page);
+    await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
+    // Pressed as it animates in, with its lower parts still held back: no wait for it to stand still.
+    const editor = page.locator('ion-modal app-outros-veiculos-modal');
+    await editor.locator('ion-header').getByRole('button', { name: 'Avançar' }).click({ force: true });
     await expect.poll(() => focoNoPrimeiroInvalido(editor)).toBe(true);
   });
 });

@@ -3,18 +3,16 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
-import { passarIntro } from './support/intro';
-import { abrirPasso1, campoTexto, preencherPasso1 } from './support/passo1';
+import { campoTexto } from './support/passo1';
 import { avancar, fotografar, naTela, telaAtual } from './support/tela';
 import {
   DadosVeiculo,
-  dadosVeiculoPrincipal,
+  ateOPasso3,
   editorAberto,
   editorFechado,
   grupoVeiculo,
   mensagensVeiculo,
   preencherVeiculo,
-  telaPrincipal,
 } from './support/veiculo';
 
 interface RegistroGuardado {
@@ -35,17 +33,6 @@ function outro(placa: string | undefined, documento: string): DadosVeiculo {
     proprietario: { nome: 'Transportes Sul', documento, endereco: { cep: '88010000', numero: '10' } },
     condutor: { naoHabilitado: true },
   };
-}
-
-async function ateOPasso3(page: Page): Promise<void> {
-  await passarIntro(page);
-  await abrirPasso1(page);
-  await preencherPasso1(page);
-  await avancar(page);
-  await naTela(page, 'Veículo Principal');
-  await preencherVeiculo(page, telaPrincipal(page), { ...dadosVeiculoPrincipal, condutor: { naoHabilitado: true } });
-  await avancar(page);
-  await naTela(page, 'Outros Veículos');
 }
 
 function linhas(page: Page): Locator {

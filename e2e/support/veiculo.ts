@@ -1,7 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { DataNaRoda, campoTexto, escolherData, escolherOpcao } from './passo1';
-import { semAnimacoes, telaAtual, telaParada } from './tela';
+import { passarIntro } from './intro';
+import { DataNaRoda, abrirPasso1, campoTexto, escolherData, escolherOpcao, preencherPasso1 } from './passo1';
+import { avancar, naTela, semAnimacoes, telaAtual, telaParada } from './tela';
 
 /** A picture file as the file chooser behind "Galeria" takes it. */
 export interface ArquivoFoto {
@@ -266,4 +267,16 @@ export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVe
 export async function mensagensVeiculo(tela: Locator): Promise<string[]> {
   const linhas = await tela.locator('app-form-errors .linha').allTextContents();
   return linhas.map((linha) => linha.replace(/^\s*-\s*/, '').trim());
+}
+
+/** From the intro to the other vehicles' step, with step 1 and the main vehicle filled. */
+export async function ateOPasso3(page: Page): Promise<void> {
+  await passarIntro(page);
+  await abrirPasso1(page);
+  await preencherPasso1(page);
+  await avancar(page);
+  await naTela(page, 'Veículo Principal');
+  await preencherVeiculo(page, telaPrincipal(page), { ...dadosVeiculoPrincipal, condutor: { naoHabilitado: true } });
+  await avancar(page);
+  await naTela(page, 'Outros Veículos');
 }

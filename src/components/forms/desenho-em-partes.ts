@@ -54,6 +54,8 @@ export class DesenhoEmPartes {
 
   /** Every part now: a failed "Avançar" must find and focus the first field marked red. */
   tudo(): void {
+    // Parts that the sections drawn now ask for come in the next frames, held back no more.
+    this.limite = Infinity;
     // A turn may ask for more (sections created now ask for their parts): those come now too.
     while (this.proxima < this.vezes.length) this.vezes[this.proxima++]!();
     this.termina();

@@ -1,4 +1,4 @@
-import { Injector, afterNextRender } from '@angular/core';
+import { ApplicationRef, Injector, afterNextRender } from '@angular/core';
 
 /** What takes the focus in a field: its input, or the button that opens its select or picker. */
 function focavel(campo: Element): HTMLElement | null {
@@ -14,10 +14,15 @@ function focavel(campo: Element): HTMLElement | null {
  * `raiz` in screen order, so a keyboard or screen-reader user lands where the work is.
  */
 export function focarPrimeiroCampoInvalido(raiz: HTMLElement, injector: Injector): void {
+  const app = injector.get(ApplicationRef);
   afterNextRender(
     () => {
-      const campo = raiz.querySelector('.campo-invalido');
-      if (campo) focavel(campo)?.focus();
+      // A screen drawn in parts may still have some to draw: the sections drawn now ask for theirs.
+      void app.whenStable().then(() => {
+        const campo = raiz.querySelector('.campo-invalido');
+        if (!campo) return;
+        focavel(campo)?.focus();
+      });
     },
     { injector },
   );
