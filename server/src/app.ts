@@ -9,6 +9,7 @@ import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { ServerConfig } from './config.js';
 import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
+import { descartarCorpoGrandeDemais } from './erros/corpo-grande-demais.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
 import { tratarErroDeEndereco } from './erros/erro-de-endereco.js';
 import { HttpErro } from './erros/http-erro.js';
@@ -69,6 +70,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     },
   });
   app.setErrorHandler(tratarErro);
+  app.addHook('onError', descartarCorpoGrandeDemais);
   app.server.maxConnections = config.maxConexoes;
   // First, so that every answer carries them, refusals included.
   await cabecalhosDeSeguranca(app);

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 
-import { iniciarServidor, ServidorDeTeste } from './apoio/servidor-de-teste.js';
+import { CAMINHO, iniciarServidor, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
 
 interface Conexao {
   socket: net.Socket;
@@ -10,9 +10,10 @@ interface Conexao {
   fechada: Promise<void>;
 }
 
-function conectar(servidor: ServidorDeTeste): Promise<Conexao> {
+/** `meiaAberta`: keeps writing after the server's FIN, as an HTTP client sending its body does. */
+function conectar(servidor: ServidorDeTeste, meiaAberta = false): Promise<Conexao> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(servidor.processo.porta, '127.0.0.1');
+    const socket = net.connect({ port: servidor.processo.porta, host: '127.0.0.1', allowHalfOpen: meiaAberta });
     let recebido = '';
     socket.on('data', (parte) => (recebido += parte.toString('utf8')));
     const fechada = new Promise<void>((pronto) => socket.once('close', () => pronto()));
@@ -34,6 +35,61 @@ async function gotejar(conexao: Conexao, texto: string, intervaloMs: number): Pr
   return escritos;
 }
 
+/**
+ * Writes each piece once the one before has gone out, pausing between them, then ends the
+ * request side; stops at the first failed write. Resolves with the pieces written and that failure.
+ */
+async function enviarEmPartes(
+  conexao: Conexao,
+  partes: readonly string[],
+  intervaloMs: number,
+): Promise<{ escritas: number; falha?: string }> {
+  let escritas = 0;
+  for (const parte of partes) {
+    const falha = await new Promise<string | undefined>((resolve) =>
+      conexao.socket.write(parte, (erro) =>
+        resolve(erro ? ((erro as NodeJS.ErrnoException).code ?? erro.message) : undefined),
+      ),
+    );
+    if (falha !== undefined) return { escritas, falha };
+    escritas++;
+    await new Promise((resolve) => setTimeout(resolve, intervaloMs));
+  }
+  conexao.socket.end();
+  return { escritas };
+}
+
+const LIMITE = 32 * 1024;
+const PARTE = 'x'.repeat(8 * 1024);
+
+function cabecalhoDoRegistro(enquadramento: string): string {
+  return (
+    `POST ${CAMINHO} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-authorization: ${TOKEN_DE_TESTE}\r\n` +
+    `Content-Type: application/json\r\n${enquadramento}\r\n\r\n`
+  );
+}
+
+/** A record request whose body is `quantas` pieces, with its length declared up front. */
+function comTamanho(quantas: number): string[] {
+  return [cabecalhoDoRegistro(`Content-Length: ${quantas * PARTE.length}`), ...Array<string>(quantas).fill(PARTE)];
+}
+
+/** The same body sent chunked, with no length; `fim` adds the last, empty chunk. */
+function emPedacos(quantas: number, fim = true): string[] {
+  const pedaco = `${PARTE.length.toString(16)}\r\n${PARTE}\r\n`;
+  return [
+    cabecalhoDoRegistro('Transfer-Encoding: chunked'),
+    ...Array<string>(quantas).fill(pedaco),
+    ...(fim ? ['0\r\n\r\n'] : []),
+  ];
+}
+
+/** The status line and the JSON body of the one answer received. */
+function respostaRecebida(conexao: Conexao): { status: string; json: unknown } {
+  const [cabeca = '', corpo = ''] = conexao.recebido().split('\r\n\r\n');
+  return { status: cabeca.split('\r\n')[0] ?? '', json: JSON.parse(corpo) as unknown };
+}
+
 const PEDIDO =
   'GET /api/v1/registroAcidente/faq HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Qualquer: aaaaaaaaaaaaaaaaaaaa\r\n\r\n';
 
@@ -49,6 +105,33 @@ describe('slow and idle clients', () => {
     expect(conexao.recebido()).toContain('"status":408');
     await servidor.parar();
   });
+
+  // Answered, a client that goes on writing (as one sending a body does) must still lose the
+  // connection; a body beyond the limit, read only to be dropped, is no exception.
+  it.each([
+    ['its headers', [...PEDIDO]],
+    [
+      'a body beyond the limit',
+      [emPedacos(LIMITE / PARTE.length + 1, false).join(''), ...Array<string>(100).fill('1\r\nx\r\n')],
+    ],
+  ])(
+    'a client trickling %s and never hanging up is cut once out of time, answered 408 in JSON',
+    async (_caso, partes) => {
+      const servidor = await iniciarServidor({
+        COLIDARA_BODY_LIMIT: String(LIMITE),
+        COLIDARA_REQUEST_TIMEOUT_MS: '600',
+      });
+      const conexao = await conectar(servidor, true);
+      const enviado = await enviarEmPartes(conexao, partes, 100);
+      await conexao.fechada;
+      expect({ cortado: enviado.escritas < partes.length, ...respostaRecebida(conexao) }).toEqual({
+        cortado: true,
+        status: 'HTTP/1.1 408 Request Timeout',
+        json: { mensagem: 'A requisição demorou demais e foi encerrada. Tente novamente.', status: 408 },
+      });
+      await servidor.parar();
+    },
+  );
 
   it('an idle kept-alive connection is closed after the keep-alive timeout', async () => {
     const servidor = await iniciarServidor({ COLIDARA_KEEP_ALIVE_TIMEOUT_MS: '300' });
@@ -79,5 +162,37 @@ describe('slow and idle clients', () => {
     expect(depois.status).toBe(200);
     for (const conexao of abertas) conexao.socket.destroy();
     await servidor.parar();
+  });
+
+  describe('a body beyond the limit, sent slowly', () => {
+    // Three times the limit: the client is still writing when the service refuses it.
+    it.each([
+      ['with its Content-Length', comTamanho((3 * LIMITE) / PARTE.length)],
+      ['chunked, without Content-Length', emPedacos((3 * LIMITE) / PARTE.length)],
+    ])('%s: the client writes all of it and reads the 413 in JSON', async (_caso, partes) => {
+      const servidor = await iniciarServidor({ COLIDARA_BODY_LIMIT: String(LIMITE) });
+      const conexao = await conectar(servidor, true);
+      const enviado = await enviarEmPartes(conexao, partes, 10);
+      await conexao.fechada;
+      expect({ enviado, ...respostaRecebida(conexao) }).toEqual({
+        enviado: { escritas: partes.length },
+        status: 'HTTP/1.1 413 Payload Too Large',
+        json: { mensagem: 'O registro é grande demais para ser recebido.', status: 413 },
+      });
+      await servidor.parar();
+    });
+
+    // Far past the limit: what is dropped to let an honest client read the answer has an end.
+    it.each([
+      ['declared with its Content-Length', comTamanho((16 * LIMITE) / PARTE.length)],
+      ['chunked, without Content-Length', emPedacos((16 * LIMITE) / PARTE.length, false)],
+    ])('%s, far past the limit, is cut before the client has written it', async (_caso, partes) => {
+      const servidor = await iniciarServidor({ COLIDARA_BODY_LIMIT: String(LIMITE) });
+      const conexao = await conectar(servidor, true);
+      const enviado = await enviarEmPartes(conexao, partes, 5);
+      await conexao.fechada;
+      expect(enviado.escritas).toBeLessThan(partes.length);
+      await servidor.parar();
+    });
   });
 });

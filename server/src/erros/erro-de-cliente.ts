@@ -19,5 +19,7 @@ export function tratarErroDeCliente(erro: Error & { code?: string }, socket: Soc
       `Content-Length: ${Buffer.byteLength(corpo)}\r\n` +
       'Connection: close\r\n\r\n' +
       corpo,
+    // Ending only our side would leave a client that keeps writing its connection for as long as it likes.
+    () => socket.destroy(),
   );
 }
