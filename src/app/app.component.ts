@@ -6,8 +6,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { first } from 'rxjs';
 
-import { depoisDaPintura } from './depois-da-pintura';
+import { depoisDaPrimeiraPintura } from './depois-da-primeira-pintura';
 import { HistoricoService } from './historico.service';
+import { ligarManifesto } from './manifesto';
 import { ocultaPaginaDeixada } from './pagina-deixada';
 import { prepararPlataforma } from './plataforma';
 
@@ -24,15 +25,18 @@ export class MyApp {
   private readonly saida = viewChild.required(IonRouterOutlet);
 
   constructor() {
-    ocultaPaginaDeixada(inject(DOCUMENT));
+    const documento = inject(DOCUMENT);
+    ocultaPaginaDeixada(documento);
     const injector = inject(Injector);
-    // Once the first screen has painted: its files and the platform layer's never share the network.
+    // Once the first screen is shown: its files and those of the platform layer, the transition and the
+    // manifest never share the network.
     inject(Router)
       .events.pipe(first((evento) => evento instanceof NavigationEnd))
       .subscribe(() =>
         afterNextRender(
           () =>
-            depoisDaPintura(() => {
+            depoisDaPrimeiraPintura(() => {
+              ligarManifesto(documento);
               this.prepararPlataforma();
               void this.darTransicao();
             }),

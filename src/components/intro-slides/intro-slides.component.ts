@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { depoisDaPintura } from '../../app/depois-da-pintura';
+import { depoisDaPrimeiraPintura } from '../../app/depois-da-primeira-pintura';
 import { ArrastoComMouse } from './arrasto-com-mouse';
 import { RolagemAnimada } from './rolagem-animada';
 import { slidesIntro } from './slides-intro';
@@ -37,9 +37,9 @@ export class IntroSlidesComponent {
     inject(DestroyRef).onDestroy(() => this.rolagem.parar(this.trilho().nativeElement));
   }
 
-  /** The first picture shown (or failed): the others are fetched after that frame. */
+  /** The first picture loaded (or failed): the others are fetched once the first screen is shown. */
   primeiraImagemPronta(): void {
-    depoisDaPintura(() => this.todasAsImagens.set(true));
+    depoisDaPrimeiraPintura(() => this.todasAsImagens.set(true));
   }
 
   aoRolar(): void {
