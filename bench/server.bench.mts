@@ -13,6 +13,7 @@ import { it } from 'vitest';
 import { registroCompleto } from '../server/test/fixtures/registro.fixture.js';
 import { ClusterPostgres, iniciarClusterPostgres } from '../server/test/apoio/cluster-postgres.js';
 import { iniciarProcesso, MAIN_COMPILADO, ProcessoDoServidor } from '../server/test/apoio/processo-do-servidor.js';
+import { prepararMemoria } from './memoria-da-vm.mjs';
 
 const CONCORRENCIAS = [1, 8, 32];
 const DURACAO_MS = Number(process.env['BENCH_DURACAO_MS'] ?? 3000);
@@ -191,6 +192,7 @@ const razao = (a: Medida, b: Medida): string => (a.porSegundo / b.porSegundo).to
 const cumprida = (meta: boolean): string => (meta ? 'met' : 'MISSED');
 
 it('record service creates on SQLite and PostgreSQL against a parse-only route', async () => {
+  const memoria = prepararMemoria();
   const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-bench-'));
   // fsync on, as in production: the comparison with SQLite's synced commits is fair.
   const cluster = await iniciarClusterPostgres({ duravel: true });
@@ -230,7 +232,7 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
     const portas = (alvo: Alvo): number[] => alvo.processos.map((p) => p.porta);
 
     console.log(
-      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${VOLTAS} rounds of ${DURACAO_MS / 1000} s per target and load, targets alternated; load average ${loadavg()[0]!.toFixed(1)}\n`,
+      `\nbody: ${(modelo.length / 1024).toFixed(0)} KiB (5 vehicles, 25 photos); ${VOLTAS} rounds of ${DURACAO_MS / 1000} s per target and load, targets alternated; load average ${loadavg()[0]!.toFixed(1)}\n${memoria.descricao}\n`,
     );
     for (const alvo of alvos) await carga(portas(alvo), alvo.caminho, 8, AQUECIMENTO_MS);
     console.log('target           clients  req/s   p50 ms    p99 ms  errors   (median round by req/s)');
@@ -279,5 +281,6 @@ it('record service creates on SQLite and PostgreSQL against a parse-only route',
     await cluster.parar();
     // Each run leaves gigabytes of records behind otherwise.
     rmSync(pasta, { recursive: true, force: true });
+    memoria.restaurar();
   }
 });
