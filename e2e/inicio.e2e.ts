@@ -131,6 +131,12 @@ test.describe('introduction slides', () => {
     );
     for (const inicio of await outras()) expect(inicio).toBeGreaterThanOrEqual(primeiraPintura);
 
+    // The icon is in the page itself: nothing to ask for while the first screen loads.
+    const icone = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icone).toBe(
+      `data:image/x-icon;base64,${readFileSync(path.join(__dirname, '..', 'public', 'favicon.ico')).toString('base64')}`,
+    );
+
     // The browser reads the manifest the app links, as it would one in the page's head.
     const cdp = await page.context().newCDPSession(page);
     await expect.poll(async () => (await cdp.send('Page.getAppManifest')).url).toMatch(/\/manifest\.webmanifest$/);
