@@ -47,7 +47,13 @@ const ARQUIVOS: Record<string, string> = {
   'ngsw-worker.js': script,
   'ngsw.json': JSON.stringify({ hashTable: { a: 'b'.repeat(2000) } }),
   'pequeno-QW12ER34.js': 'export {};\n',
+  'chunk-1LJzk87S.js': script,
   'assets/slides/Walk-1.png': 'not really a picture',
+  // Shaped like a hashed name, but the build did not name it so.
+  'assets/carro-AB12CD34.png': 'not really a picture',
+  'arquivos-com-hash.json': JSON.stringify({
+    arquivos: ['chunk-1LJzk87S.js', 'main-AB12CD34.js', 'pequeno-QW12ER34.js', 'styles-ZX98YW76.css'],
+  }),
 };
 
 describe('the production build as the server sends it', () => {
@@ -89,6 +95,7 @@ describe('the production build as the server sends it', () => {
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/styles-ZX98YW76.css', 'public, max-age=31536000, immutable'],
     ['/pequeno-QW12ER34.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-1LJzk87S.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/home', 'no-cache'],
@@ -96,6 +103,8 @@ describe('the production build as the server sends it', () => {
     ['/ngsw-worker.js', 'no-cache'],
     ['/ngsw.json', 'no-cache'],
     ['/assets/slides/Walk-1.png', 'no-cache'],
+    ['/assets/carro-AB12CD34.png', 'no-cache'],
+    ['/arquivos-com-hash.json', 'no-cache'],
   ])('%s: Cache-Control %s, compressed or not', async (caminho, cache) => {
     for (const aceita of ['br', 'gzip', 'identity']) {
       const resposta = await pedirBruto(servidor.url + caminho, { 'Accept-Encoding': aceita });

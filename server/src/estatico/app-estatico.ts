@@ -1,8 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
 import { corpoDeErro } from '../erros/tratador-de-erros.js';
-import { cacheDoArquivo } from './cache-do-arquivo.js';
+import { cacheDoArquivo, lerArquivosComHash } from './cache-do-arquivo.js';
 
 const PREFIXOS_DE_SERVICO = ['/registro-acidente', '/api', '/ws'];
 
@@ -16,6 +17,8 @@ export function eCaminhoDeServico(caminho: string): boolean {
  * file when the client takes it; the app's own routes are client-side and get index.html.
  */
 export async function servirApp(app: FastifyInstance, opcoes: { appDir: string }): Promise<void> {
+  // Read once: a new build is served by a new process.
+  const comHash = lerArquivosComHash(opcoes.appDir);
   await app.register(fastifyStatic, {
     root: opcoes.appDir,
     wildcard: false,
@@ -23,7 +26,7 @@ export async function servirApp(app: FastifyInstance, opcoes: { appDir: string }
     preCompressed: true,
     cacheControl: false,
     setHeaders(resposta, caminho) {
-      resposta.header('Cache-Control', cacheDoArquivo(caminho));
+      resposta.header('Cache-Control', cacheDoArquivo(path.relative(opcoes.appDir, caminho), comHash));
       // The same address answers differently by Accept-Encoding: shared caches must know.
       resposta.header('Vary', 'Accept-Encoding');
     },
