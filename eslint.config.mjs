@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+import { importaSoDe } from './tools/lint/importa-so-de.mjs';
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'server/dist/', 'out-tsc/', '.angular/', 'test-results/', 'playwright-report/', 'tools/native/'],
@@ -17,6 +19,19 @@ export default tseslint.config(
       // `const { id: _id, ...resto } = x` is how a member is left out of a copy.
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
+  },
+  {
+    // The domain folder is shared by the app, the service and the desk: the language alone, nothing of theirs.
+    files: ['dominio/**/*.ts'],
+    ignores: ['dominio/**/*.test.ts'],
+    plugins: { colidara: { rules: { 'importa-so-de': importaSoDe } } },
+    rules: { 'colidara/importa-so-de': ['error', { pastas: ['dominio'], pacotes: false }] },
+  },
+  {
+    // The service shares the app's rules through the domain folder, never through the app's own files.
+    files: ['server/**/*.ts', 'server/**/*.mts', 'bench/server*.mts', 'bench/comprovante*.mts', 'bench/email*.mts'],
+    plugins: { colidara: { rules: { 'importa-so-de': importaSoDe } } },
+    rules: { 'colidara/importa-so-de': ['error', { pastas: ['server', 'dominio', 'bench'], pacotes: true }] },
   },
   {
     files: ['**/*.html'],

@@ -5,8 +5,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { fotoReduzida } from '../src/components/fotos-veiculo/foto-reduzida';
-import { Imagens, Registro, Veiculo } from '../src/services/registro/registro.model';
-import { registroExemplo } from '../src/test/registro-exemplo';
+import { Imagens, Registro, Veiculo } from '../dominio/registro/registro.model';
+import { registroExemplo } from '../dominio/teste/registro-exemplo';
 import { LOJA_INDEXEDDB } from '../src/services/registro/armazenamento-indexeddb';
 import { RegistroService } from '../src/services/registro/registro.service';
 

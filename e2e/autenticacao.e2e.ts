@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 
-import { registroExemplo } from '../src/test/registro-exemplo';
+import { registroExemplo } from '../dominio/teste/registro-exemplo';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { continuarAteFinalizacao } from './support/ate-finalizacao';
-import { Registro } from '../src/services/registro/registro.model';
+import { Registro } from '../dominio/registro/registro.model';
 import { criarNoServico, placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
 import { avancar, fotografar, naTela, telaAtual, telaParada } from './support/tela';
 import { marcar } from './support/veiculo';

@@ -1,6 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 
-import { Registro } from '../src/services/registro/registro.model';
+import { Registro } from '../dominio/registro/registro.model';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { passarIntro } from './support/intro';
 import { campoTexto, secao } from './support/passo1';

@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { perguntasIniciais } from '../src/pages/registro/informacoes-iniciais/perguntas-iniciais';
-import { registroExemplo } from '../src/test/registro-exemplo';
-import { Registro, ehRegistro } from '../src/services/registro/registro.model';
+import { registroExemplo } from '../dominio/teste/registro-exemplo';
+import { Registro, ehRegistro } from '../dominio/registro/registro.model';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { Registro } from '../src/services/registro/registro.model';
+import { Registro } from '../dominio/registro/registro.model';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';

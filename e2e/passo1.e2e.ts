@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { registroExemplo } from '../src/test/registro-exemplo';
-import { Registro } from '../src/services/registro/registro.model';
+import { registroExemplo } from '../dominio/teste/registro-exemplo';
+import { Registro } from '../dominio/registro/registro.model';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { semAxeGrave } from './support/axe';
 import { passarIntro } from './support/intro';

@@ -1,7 +1,7 @@
 import { Page, TestInfo, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { Registro } from '../src/services/registro/registro.model';
+import { Registro } from '../dominio/registro/registro.model';
 import { alertaAberto, responderAlerta } from './support/alerta';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { avancarAteFinalizacao } from './support/ate-finalizacao';

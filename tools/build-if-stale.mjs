@@ -13,6 +13,7 @@ const ALVOS = {
     saida: 'dist/colidara/browser/index.html',
     fontes: [
       'src',
+      'dominio',
       'public',
       'angular.json',
       'tsconfig.json',
@@ -25,8 +26,8 @@ const ALVOS = {
   },
   server: {
     saida: 'server/dist/server/src/main.js',
-    // The server compiles some of the app's modules with its own.
-    fontes: ['server/src', 'src', 'server/tsconfig.json', 'package.json'],
+    // The server compiles the domain folder with its own sources, and nothing of the app's.
+    fontes: ['server/src', 'dominio', 'server/tsconfig.json', 'package.json'],
     comando: 'npx tsc -p server/tsconfig.json',
   },
 };

@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
-import { Registro } from '../../src/services/registro/registro.model';
+import { Registro } from '../../dominio/registro/registro.model';
 import { semearRegistro } from './armazenamento';
 import { passarIntro } from './intro';
 import { avancar, naTela, telaAtual } from './tela';

@@ -3,9 +3,9 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { registroExemplo } from '../../src/test/registro-exemplo';
-import { Endereco, Registro } from '../../src/services/registro/registro.model';
-import { removeMascaras } from '../../src/services/registro/registro-mascaras';
+import { registroExemplo } from '../../dominio/teste/registro-exemplo';
+import { Endereco, Registro } from '../../dominio/registro/registro.model';
+import { removeMascaras } from '../../dominio/registro/registro-mascaras';
 
 // The local record service, spoken to directly: to seed records and to read back what the app sent.
 export const CAMINHO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { narrativaGerada } from '../../src/pages/registro/narrativa/narrativa-gerada.js';
-import { adicionaMascaras } from '../../src/services/registro/registro-mascaras.js';
-import type { Condutor, Registro } from '../../src/services/registro/registro.model.js';
+import { narrativaGerada } from '../../dominio/narrativa/narrativa-gerada.js';
+import { adicionaMascaras } from '../../dominio/registro/registro-mascaras.js';
+import type { Condutor, Registro } from '../../dominio/registro/registro.model.js';
 import { gerarComprovante, TITULO_DO_COMPROVANTE } from '../src/comprovante/gerar-comprovante.js';
 import { corrido, lerPdf } from './apoio/leitor-de-pdf.js';
 import { fotosDistintas } from './fixtures/fotos-distintas.js';

@@ -1,5 +1,5 @@
 import { ESQUEMA_REGISTRO } from '../../server/src/registro/registro.schema';
-import { limites } from '../components/forms/limites';
+import { limites } from '../../dominio/registro/limites';
 
 // The record service's schema read member by member, for the tests that hold the app to it.
 // Paths name wire members; a path through `veiculos` means every vehicle.

@@ -1,5 +1,5 @@
-import type { OpcaoEnum } from '../../../src/services/form-enum/opcao-enum.js';
-import { rotuloDaChave } from '../../../src/services/form-enum/rotulo-da-chave.js';
+import type { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum.js';
+import { rotuloDaChave } from '../../../dominio/opcoes/rotulo-da-chave.js';
 
 // Dates are written in the service's time zone (TZ), which a deployment sets to its state's.
 

@@ -1,8 +1,8 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces.js';
 
-import { adicionaMascaras } from '../../../src/services/registro/registro-mascaras.js';
-import type { Registro } from '../../../src/services/registro/registro.model.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../registro/status-do-registro.js';
+import { adicionaMascaras } from '../../../dominio/registro/registro-mascaras.js';
+import type { Registro } from '../../../dominio/registro/registro.model.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
 import { registroComFotos } from '../registro/registro-para-guardar.js';
 import { campos, Campo } from './blocos.js';
 import type { FonteDoComprovante } from './fonte-do-comprovante.js';

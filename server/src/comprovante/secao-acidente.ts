@@ -1,14 +1,14 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { momentoDoAcidente } from '../../../src/pages/registro/narrativa/momento-do-acidente.js';
+import { momentoDoAcidente } from '../../../dominio/narrativa/momento-do-acidente.js';
 import {
   CondicaoSinalizacao,
   CondicoesMeteorologicas,
   CondicoesPista,
   TipoAcidente,
   TracadoRodovia,
-} from '../../../src/services/form-enum/tabelas-enum.js';
-import type { DadosAcidente } from '../../../src/services/registro/registro.model.js';
+} from '../../../dominio/opcoes/tabelas-enum.js';
+import type { DadosAcidente } from '../../../dominio/registro/registro.model.js';
 import { campos, junto, titulo } from './blocos.js';
 import { ou, rotulo } from './formatos.js';
 

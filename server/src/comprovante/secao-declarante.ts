@@ -1,8 +1,8 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { opcoesSexo } from '../../../src/components/forms/declarante/opcoes-sexo.js';
-import { DocumentosDeclarante, TipoDeclarante } from '../../../src/services/form-enum/tabelas-enum.js';
-import type { Declarante, Endereco } from '../../../src/services/registro/registro.model.js';
+import { opcoesSexo } from '../../../dominio/opcoes/opcoes-sexo.js';
+import { DocumentosDeclarante, TipoDeclarante } from '../../../dominio/opcoes/tabelas-enum.js';
+import type { Declarante, Endereco } from '../../../dominio/registro/registro.model.js';
 import { campos, Campo, junto, titulo } from './blocos.js';
 import { data, ou, rotulo } from './formatos.js';
 

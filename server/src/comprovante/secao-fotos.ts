@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { SLOTS_FOTO } from '../../../src/components/fotos-veiculo/slots-foto.js';
-import type { Veiculo } from '../../../src/services/registro/registro.model.js';
+import { SLOTS_FOTO } from '../../../dominio/fotos/slots-foto.js';
+import type { Veiculo } from '../../../dominio/registro/registro.model.js';
 import { eFotoDoVeiculo, FOTO_VAZIA, PREFIXO_JPEG } from '../registro/foto.js';
 import { junto, subtitulo, titulo } from './blocos.js';
 import { jpegLegivel } from './jpeg-legivel.js';

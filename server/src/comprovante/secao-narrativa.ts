@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { LocalPadrao, narrativaGerada } from '../../../src/pages/registro/narrativa/narrativa-gerada.js';
-import type { Registro } from '../../../src/services/registro/registro.model.js';
+import { LocalPadrao, narrativaGerada } from '../../../dominio/narrativa/narrativa-gerada.js';
+import type { Registro } from '../../../dominio/registro/registro.model.js';
 import { junto, subtitulo, titulo } from './blocos.js';
 
 const DESCRICOES = [

@@ -1,6 +1,6 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { opcoesReboques, opcoesSegurado } from '../../../src/services/form-enum/opcoes-veiculo.js';
+import { opcoesReboques, opcoesSegurado } from '../../../dominio/opcoes/opcoes-veiculo.js';
 import {
   CnhCategoria,
   DanoCargaEstimativa,
@@ -8,8 +8,8 @@ import {
   SituacaoVeiculo,
   VeiculosCategoria,
   VeiculosTipo,
-} from '../../../src/services/form-enum/tabelas-enum.js';
-import type { Condutor, DanosCarga, Proprietario, Veiculo } from '../../../src/services/registro/registro.model.js';
+} from '../../../dominio/opcoes/tabelas-enum.js';
+import type { Condutor, DanosCarga, Proprietario, Veiculo } from '../../../dominio/registro/registro.model.js';
 import { campos, Campo, junto, subtitulo, titulo } from './blocos.js';
 import { data, ou, rotulo, simOuNao } from './formatos.js';
 import { enderecoEmLinha } from './secao-declarante.js';

@@ -1,5 +1,5 @@
-import { placaPrincipal } from './placa.js';
-import { STATUS_REGISTRADO } from './status-do-registro.js';
+import { placaPrincipal } from '../../../dominio/placa/placa.js';
+import { STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
 
 interface VeiculoGuardado {
   veiculoPrincipal: boolean;

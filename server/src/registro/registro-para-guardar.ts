@@ -1,7 +1,7 @@
 import { FotoGuardada, juntarFotos, separarFotos } from './fotos-do-registro.js';
-import { placaPrincipal, placasDoRegistro } from './placa.js';
+import { placaPrincipal, placasDoRegistro } from '../../../dominio/placa/placa.js';
 import type { RegistroRecebido } from './registro.schema.js';
-import { STATUS_REGISTRADO } from './status-do-registro.js';
+import { STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
 
 interface Veiculo {
   imagens: Record<string, string | null>;

@@ -7,7 +7,7 @@ import { exigirToken } from '../acesso/token.hook.js';
 import type { GeradorDeComprovantes } from '../comprovante/gerador-de-comprovantes.js';
 import { nomeDoArquivo } from '../comprovante/fonte-do-comprovante.js';
 import { HttpErro } from '../erros/http-erro.js';
-import { placaConfere } from './placa.js';
+import { placaConfere } from '../../../dominio/placa/placa.js';
 import { problemaDoRegistro } from './regras-do-registro.js';
 import {
   ESQUEMA_CONSULTA_PLACA,
@@ -16,7 +16,7 @@ import {
   RegistroRecebido,
   RotaComPlaca,
 } from './registro.schema.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from './status-do-registro.js';
+import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
 
 export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
 

@@ -1,5 +1,5 @@
 import { momentoDaData } from './data-real.js';
-import { cnpjValido, cpfValido } from './digitos-verificadores.js';
+import { cnpjValido, cpfValido } from '../../../dominio/documentos/digitos-verificadores.js';
 
 /** The members these rules read, as the schema has already shaped them. */
 export interface RegistroConferido {

@@ -1,5 +1,5 @@
 import { listaUf } from '../../data/lista-uf';
-import { OpcaoEnum } from '../../services/form-enum/opcao-enum';
+import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
 
 /** The federative units as select options: each code is its own label. */
 export const opcoesUf: readonly OpcaoEnum[] = listaUf.map((uf) => ({ key: uf, value: uf }));

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { IMAGEM_PADRAO } from '../../services/registro/registro.model';
+import { IMAGEM_PADRAO } from '../../../dominio/registro/registro.model';
 import { overlayAberto } from '../../test/overlay-aberto';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
 import { FotosVeiculoForm } from './fotos-veiculo.form';

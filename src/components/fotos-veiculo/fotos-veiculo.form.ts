@@ -7,7 +7,7 @@ import { ValidationMessages } from '../forms/form-errors/form-errors';
 import { segueValor } from '../forms/segue-valor';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
 import { ImagensGrupo, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
-import { SLOTS_FOTO, SlotFoto } from './slots-foto';
+import { SLOTS_FOTO, SlotFoto } from '../../../dominio/fotos/slots-foto';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
 @Component({

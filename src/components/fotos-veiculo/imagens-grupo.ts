@@ -1,8 +1,8 @@
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { IMAGEM_PADRAO } from '../../services/registro/registro.model';
+import { IMAGEM_PADRAO } from '../../../dominio/registro/registro.model';
 import { ValidationMessages } from '../forms/form-errors/form-errors';
-import { SlotFoto } from './slots-foto';
+import { SlotFoto } from '../../../dominio/fotos/slots-foto';
 
 export type ImagensGrupo = FormGroup<{ [slot in SlotFoto]: FormControl<string> }>;
 

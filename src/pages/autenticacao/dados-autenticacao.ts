@@ -2,7 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { ValidationMessages } from '../../components/forms/form-errors/form-errors';
 import { regex } from '../../components/forms/regex';
-import { ehProtocolo } from '../../services/registro/protocolo';
+import { ehProtocolo } from '../../../dominio/registro/protocolo';
 
 export type DadosAutenticacaoForm = FormGroup<{
   numeroDocumento: FormControl<string | null>;

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
-import { Registro } from '../../services/registro/registro.model';
+import { Registro } from '../../../dominio/registro/registro.model';
 import { RegistroService } from '../../services/registro/registro.service';
 import { criaDadosAutenticacao } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FormEnumService } from './form-enum.service';
-import { OpcaoEnum } from './opcao-enum';
-import { opcoesReboques, opcoesSegurado } from './opcoes-veiculo';
-import { rotuloDaChave } from './rotulo-da-chave';
-import { OpcoesReboque, OpcoesSeguradora } from './tabelas-enum';
+import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
+import { opcoesReboques, opcoesSegurado } from '../../../dominio/opcoes/opcoes-veiculo';
+import { rotuloDaChave } from '../../../dominio/opcoes/rotulo-da-chave';
+import { OpcoesReboque, OpcoesSeguradora } from '../../../dominio/opcoes/tabelas-enum';
 
 type Propriedade = keyof FormEnumService;
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { OpcaoEnum } from './opcao-enum';
+import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
 import {
   CnhCategoria,
   CondicaoSinalizacao,
@@ -15,7 +15,7 @@ import {
   TracadoRodovia,
   VeiculosCategoria,
   VeiculosTipo,
-} from './tabelas-enum';
+} from '../../../dominio/opcoes/tabelas-enum';
 
 /** Hands the selectors their option tables; every reader gets the same constant instances. */
 @Injectable({ providedIn: 'root' })

@@ -2,20 +2,20 @@ import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
 import { FOTO_VAZIA } from '../../../server/src/registro/foto';
 import { PADRAO_PROTOCOLO } from '../../../server/src/registro/registro.schema';
-import { opcoesSexo } from '../../components/forms/declarante/opcoes-sexo';
+import { opcoesSexo } from '../../../dominio/opcoes/opcoes-sexo';
 import { masks } from '../../components/forms/masks';
 import { regex } from '../../components/forms/regex';
 import { listaUf } from '../../data/lista-uf';
 import { FormEnumService } from '../form-enum/form-enum.service';
-import { OpcaoEnum } from '../form-enum/opcao-enum';
-import { opcoesReboques, opcoesSegurado } from '../form-enum/opcoes-veiculo';
-import { OpcoesReboque, OpcoesSeguradora } from '../form-enum/tabelas-enum';
-import { horaZero } from './hora-zero';
-import { protocoloDeUuid, ehProtocolo } from './protocolo';
+import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
+import { opcoesReboques, opcoesSegurado } from '../../../dominio/opcoes/opcoes-veiculo';
+import { OpcoesReboque, OpcoesSeguradora } from '../../../dominio/opcoes/tabelas-enum';
+import { horaZero } from '../../../dominio/registro/hora-zero';
+import { protocoloDeUuid, ehProtocolo } from '../../../dominio/registro/protocolo';
 import { Objeto, ehObjeto, esquemaEm, folhas, limitesDoApp } from '../../test/esquema-do-servico';
-import { registroExemplo } from '../../test/registro-exemplo';
-import { removeMascaras } from './registro-mascaras';
-import { IMAGEM_PADRAO } from './registro.model';
+import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
+import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
+import { IMAGEM_PADRAO } from '../../../dominio/registro/registro.model';
 
 // The app's tables, patterns and limits against the record service's own schema, member by member.
 // In a record, a path through `veiculos` means the first vehicle.

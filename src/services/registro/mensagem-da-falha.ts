@@ -1,5 +1,5 @@
 import { FalhaRegistro } from './falha-registro';
-import { comRotulos } from './rotulo-do-campo';
+import { comRotulos } from '../../../dominio/rotulos/rotulo-do-campo';
 
 /** Shown when a failed answer brings no message of its own: no connection, or a body that is not the service's. */
 export const SEM_MENSAGEM =

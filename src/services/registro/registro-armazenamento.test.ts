@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { Drivers, Storage } from '@ionic/storage';
 
 import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
-import { copiaRegistro } from './copia-registro';
-import { ehProtocolo } from './protocolo';
-import { registroExemplo } from '../../test/registro-exemplo';
-import { Registro, Veiculo } from './registro.model';
+import { copiaRegistro } from '../../../dominio/registro/copia-registro';
+import { ehProtocolo } from '../../../dominio/registro/protocolo';
+import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
+import { Registro, Veiculo } from '../../../dominio/registro/registro.model';
 import { RegistroService } from './registro.service';
 
 let bancos = 0;

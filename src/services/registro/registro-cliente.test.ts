@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
-import { copiaRegistro } from './copia-registro';
+import { copiaRegistro } from '../../../dominio/registro/copia-registro';
 import { FalhaRegistro } from './falha-registro';
-import { registroExemplo } from '../../test/registro-exemplo';
-import { removeMascaras } from './registro-mascaras';
-import { Registro } from './registro.model';
+import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
+import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
+import { Registro } from '../../../dominio/registro/registro.model';
 import { RegistroService } from './registro.service';
 
 const BASE = environment.recordServiceUrl;

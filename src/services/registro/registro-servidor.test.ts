@@ -7,10 +7,10 @@ import { join } from 'node:path';
 
 import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { FalhaRegistro } from './falha-registro';
-import { registroExemplo } from '../../test/registro-exemplo';
-import { adicionaMascaras, removeMascaras } from './registro-mascaras';
+import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
+import { adicionaMascaras, removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { REGISTRO_CONFIG } from './registro.config';
-import { Registro } from './registro.model';
+import { Registro } from '../../../dominio/registro/registro.model';
 import { RegistroService } from './registro.service';
 
 // The record service of server/, compiled (`npm test` builds it first), runs as its own process

@@ -5,13 +5,18 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
 import { pedePersistencia } from './armazenamento-persistente';
-import { copiaRegistro } from './copia-registro';
+import { copiaRegistro } from '../../../dominio/registro/copia-registro';
 import { FalhaRegistro, falhaDe } from './falha-registro';
 import { novoIdVeiculo } from './id-veiculo';
-import { protocoloDeUuid } from './protocolo';
+import { protocoloDeUuid } from '../../../dominio/registro/protocolo';
 import { REGISTRO_CONFIG } from './registro.config';
-import { RegistroEnvio, adicionaMascaras, placaSemMascara, removeMascaras } from './registro-mascaras';
-import { Registro, Veiculo, ehRegistro, ehRegistroGuardado } from './registro.model';
+import {
+  RegistroEnvio,
+  adicionaMascaras,
+  placaSemMascara,
+  removeMascaras,
+} from '../../../dominio/registro/registro-mascaras';
+import { Registro, Veiculo, ehRegistro, ehRegistroGuardado } from '../../../dominio/registro/registro.model';
 import { ehRetificacao } from './retificacao';
 import { uuidAleatorio } from './uuid-aleatorio';
 

@@ -1,4 +1,4 @@
-import { Registro } from './registro.model';
+import { Registro } from '../../../dominio/registro/registro.model';
 
 /** A record that carries a status came from the service and is sent back as a replace. */
 export function ehRetificacao(registro: Registro): boolean {

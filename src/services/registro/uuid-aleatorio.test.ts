@@ -1,4 +1,4 @@
-import { ehProtocolo, protocoloDeUuid } from './protocolo';
+import { ehProtocolo, protocoloDeUuid } from '../../../dominio/registro/protocolo';
 import { uuidAleatorio } from './uuid-aleatorio';
 
 const FORMA_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

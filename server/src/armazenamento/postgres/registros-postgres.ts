@@ -3,10 +3,13 @@ import type { Pool, PoolClient, QueryConfig } from 'pg';
 import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
-import { placaConfere } from '../../registro/placa.js';
+import { placaConfere } from '../../../../dominio/placa/placa.js';
 import { registroComFotos, RegistroParaGuardar, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
+import {
+  STATUS_ENVIADO_PARA_AUTENTICACAO,
+  STATUS_REGISTRADO,
+} from '../../../../dominio/registro/status-do-registro.js';
 import type {
   RegistroGuardado,
   ResultadoDaAlteracao,

@@ -3,9 +3,12 @@ import type { Statement } from 'better-sqlite3';
 import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
-import { placaConfere } from '../../registro/placa.js';
+import { placaConfere } from '../../../../dominio/placa/placa.js';
 import { registroComFotos, RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../registro/status-do-registro.js';
+import {
+  STATUS_ENVIADO_PARA_AUTENTICACAO,
+  STATUS_REGISTRADO,
+} from '../../../../dominio/registro/status-do-registro.js';
 import type {
   RegistroGuardado,
   ResultadoDaAlteracao,

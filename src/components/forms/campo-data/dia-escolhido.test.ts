@@ -1,4 +1,4 @@
-import { horaZero } from '../../../services/registro/hora-zero';
+import { horaZero } from '../../../../dominio/registro/hora-zero';
 import { diaEscolhido } from './dia-escolhido';
 
 describe('diaEscolhido', () => {

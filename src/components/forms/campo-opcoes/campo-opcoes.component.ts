@@ -14,7 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { OpcaoEnum } from '../../../services/form-enum/opcao-enum';
+import { OpcaoEnum } from '../../../../dominio/opcoes/opcao-enum';
 import { MensagensCamposService } from '../form-errors/mensagens-campos.service';
 import { marcarAoEnviar } from '../marcar-ao-enviar';
 import { segueValor } from '../segue-valor';

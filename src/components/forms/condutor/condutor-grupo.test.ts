@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 
 import { formErrors } from '../form-errors/form-errors';
-import { Condutor } from '../../../services/registro/registro.model';
+import { Condutor } from '../../../../dominio/registro/registro.model';
 import { CondutorGrupo, criaGrupoCondutor, limpaAoDesabilitar, mensagensCondutor } from './condutor-grupo';
 
 const HABILITADO: Condutor = {

@@ -11,7 +11,7 @@ import { ValidationMessages } from '../form-errors/form-errors';
 import { DadosAcidenteGrupo, criaGrupoDadosAcidente, mensagensDadosAcidente } from './dados-acidente-grupo';
 import { horaDeParedeUtc } from './hora-de-parede';
 import { diaDoMomento, momentosAcidente } from './momentos-acidente';
-import { limites } from '../limites';
+import { limites } from '../../../../dominio/registro/limites';
 
 /** Shown, never typed: the place is always the home state and city. */
 function fixo(valor: string): FormControl<string | null> {

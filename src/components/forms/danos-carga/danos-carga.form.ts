@@ -8,7 +8,7 @@ import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { segueValor } from '../segue-valor';
 import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
-import { limites } from '../limites';
+import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
 /** Damage to the cargo a vehicle carried; never makes the vehicle invalid, so it has no messages. */

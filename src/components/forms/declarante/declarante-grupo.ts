@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
 
-import { TestaCPF } from '../../../services/valida-cpf/valida-cpf';
+import { TestaCPF } from '../../../../dominio/documentos/valida-cpf';
 import { EnderecoGrupo } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
 import { regex } from '../regex';

@@ -20,8 +20,8 @@ import {
   mensagensDeclarante,
   palavraPessoa,
 } from './declarante-grupo';
-import { opcoesSexo } from './opcoes-sexo';
-import { limites } from '../limites';
+import { opcoesSexo } from '../../../../dominio/opcoes/opcoes-sexo';
+import { limites } from '../../../../dominio/registro/limites';
 
 /** The person who declares the accident, with the home address. */
 @Component({

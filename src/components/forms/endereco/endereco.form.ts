@@ -18,7 +18,7 @@ import {
   mensagensEndereco,
   mensagensEnderecoOpcional,
 } from './endereco-grupo';
-import { limites } from '../limites';
+import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
 /** What the line under the postal code says; it stays empty while there is nothing to say. */

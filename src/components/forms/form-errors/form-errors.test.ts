@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 
-import { TestaCPF } from '../../../services/valida-cpf/valida-cpf';
+import { TestaCPF } from '../../../../dominio/documentos/valida-cpf';
 import { ValidationMessages, formErrors } from './form-errors';
 
 // A check of the whole group that replaces the CPF field's own errors, as the declarant section does.

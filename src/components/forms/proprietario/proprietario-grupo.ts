@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Observable, map } from 'rxjs';
 
-import { TestaCPF, validarCNPJ } from '../../../services/valida-cpf/valida-cpf';
+import { TestaCPF, validarCNPJ } from '../../../../dominio/documentos/valida-cpf';
 import { temLetra } from '../masks';
 import { EnderecoGrupo } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';

@@ -16,7 +16,7 @@ import {
   mensagensProprietario,
   mensagensProprietarioOpcional,
 } from './proprietario-grupo';
-import { limites } from '../limites';
+import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
 /** The owner of a vehicle: one field for a CPF or a CNPJ, and the owner's address. */

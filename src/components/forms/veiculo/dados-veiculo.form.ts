@@ -5,7 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
-import { opcoesReboques, opcoesSegurado } from '../../../services/form-enum/opcoes-veiculo';
+import { opcoesReboques, opcoesSegurado } from '../../../../dominio/opcoes/opcoes-veiculo';
 import { FotosVeiculoForm } from '../../fotos-veiculo/fotos-veiculo.form';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
@@ -18,7 +18,7 @@ import { opcoesUf } from '../opcoes-uf';
 import { ProprietarioForm } from '../proprietario/proprietario.form';
 import { TextosVeiculo } from './textos-veiculo';
 import { VeiculoGrupo, ufSegueSituacao } from './veiculo-grupo';
-import { limites } from '../limites';
+import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
 /** The parts at the top of the screen (its first five fields), drawn even while the screen animates in. */

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 
-import { IMAGEM_PADRAO, Veiculo } from '../../../services/registro/registro.model';
+import { IMAGEM_PADRAO, Veiculo } from '../../../../dominio/registro/registro.model';
 import { criaGrupoImagens } from '../../fotos-veiculo/imagens-grupo';
 import { criaGrupoCondutor } from '../condutor/condutor-grupo';
 import { criaGrupoDanosCarga } from '../danos-carga/danos-carga-grupo';

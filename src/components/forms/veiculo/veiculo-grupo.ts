@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { Observable, map, startWith } from 'rxjs';
 
 import { ImagensGrupo } from '../../fotos-veiculo/imagens-grupo';
-import { Veiculo } from '../../../services/registro/registro.model';
+import { Veiculo } from '../../../../dominio/registro/registro.model';
 import { CondutorGrupo } from '../condutor/condutor-grupo';
 import { DanosCargaGrupo } from '../danos-carga/danos-carga-grupo';
 import { ProprietarioGrupo } from '../proprietario/proprietario-grupo';

@@ -1,6 +1,6 @@
 import { FalhaRegistro } from '../../../services/registro/falha-registro';
-import { Registro } from '../../../services/registro/registro.model';
-import { registroExemplo } from '../../../test/registro-exemplo';
+import { Registro } from '../../../../dominio/registro/registro.model';
+import { registroExemplo } from '../../../../dominio/teste/registro-exemplo';
 import { alertaFalha, alertaSucesso } from './alertas-envio';
 import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 

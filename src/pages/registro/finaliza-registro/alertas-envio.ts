@@ -1,4 +1,4 @@
-import { Registro } from '../../../services/registro/registro.model';
+import { Registro } from '../../../../dominio/registro/registro.model';
 import { mensagemDaFalha } from '../../../services/registro/mensagem-da-falha';
 import { ehRetificacao } from '../../../services/registro/retificacao';
 

@@ -1,7 +1,7 @@
 import { criaGrupoDadosAcidente } from '../../../components/forms/dados-acidente/dados-acidente-grupo';
 import { criaGrupoDeclarante } from '../../../components/forms/declarante/declarante-grupo';
 import { criaGrupoEndereco } from '../../../components/forms/endereco/endereco-grupo';
-import { Registro } from '../../../services/registro/registro.model';
+import { Registro } from '../../../../dominio/registro/registro.model';
 import { NUM_DISPOSITIVO_PADRAO, RegistroForm, inicializaForm, preencheForm, registroDoForm } from './registro-form';
 
 const MOMENTO = '2026-05-15T14:10:00.000Z';

@@ -2,7 +2,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 
 import { DadosAcidenteGrupo } from '../../../components/forms/dados-acidente/dados-acidente-grupo';
 import { DeclaranteGrupo } from '../../../components/forms/declarante/declarante-grupo';
-import { Narrativa, NarrativaInicial, Registro, Veiculo } from '../../../services/registro/registro.model';
+import { Narrativa, NarrativaInicial, Registro, Veiculo } from '../../../../dominio/registro/registro.model';
 
 /** The record's top-level members; the two sections add theirs. */
 export interface RegistroFormControles {

@@ -1,4 +1,4 @@
-import { Narrativa, NarrativaInicial } from '../../../services/registro/registro.model';
+import { Narrativa, NarrativaInicial } from '../../../../dominio/registro/registro.model';
 import { criaNarrativaForm, narrativaDoForm, validationMessages } from './narrativa-form';
 
 type Valores = Partial<ReturnType<ReturnType<typeof criaNarrativaForm>['getRawValue']>>;

@@ -1,7 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 
 import { ValidationMessages } from '../../../components/forms/form-errors/form-errors';
-import { Narrativa, NarrativaInicial } from '../../../services/registro/registro.model';
+import { Narrativa, NarrativaInicial } from '../../../../dominio/registro/registro.model';
 import { vazio } from '../../../components/forms/vazio';
 
 export const LIMITE_DESCRICAO = 500;

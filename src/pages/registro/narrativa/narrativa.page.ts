@@ -20,7 +20,7 @@ import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { CAMPOS_NARRATIVA } from './campos-narrativa';
 import { DESCRICOES, LIMITE_DESCRICAO, criaNarrativaForm, narrativaDoForm, validationMessages } from './narrativa-form';
-import { narrativaGerada } from './narrativa-gerada';
+import { narrativaGerada } from '../../../../dominio/narrativa/narrativa-gerada';
 
 /** Step 4: the narrative composed from the record, and three optional texts. */
 @Component({

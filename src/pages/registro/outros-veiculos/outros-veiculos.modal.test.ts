@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../services/registro/registro.model';
+import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../../dominio/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { overlayAberto } from '../../../test/overlay-aberto';
 import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';

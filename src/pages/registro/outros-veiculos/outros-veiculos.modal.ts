@@ -15,7 +15,7 @@ import { DadosVeiculoForm, PARTES_DO_TOPO } from '../../../components/forms/veic
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
-import { Veiculo } from '../../../services/registro/registro.model';
+import { Veiculo } from '../../../../dominio/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
 import { criaOutroVeiculoForm, textosOutroVeiculo, validationMessages } from './outro-veiculo-form';

@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
-import { Veiculo } from '../../../services/registro/registro.model';
+import { Veiculo } from '../../../../dominio/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';
 

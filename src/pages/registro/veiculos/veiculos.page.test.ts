@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../services/registro/registro.model';
+import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../../dominio/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { overlayAberto } from '../../../test/overlay-aberto';
 import { VeiculosPage } from './veiculos.page';

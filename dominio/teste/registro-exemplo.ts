@@ -1,4 +1,4 @@
-import { Endereco, IMAGEM_PADRAO, Registro, Veiculo } from '../services/registro/registro.model';
+import { Endereco, IMAGEM_PADRAO, Registro, Veiculo } from '../registro/registro.model.js';
 
 // A whole record in display form, as the wizard leaves it before the send: a CPF declarant,
 // a main vehicle owned by a company and one other vehicle with a CPF owner.

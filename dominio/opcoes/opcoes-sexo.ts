@@ -1,4 +1,4 @@
-import { OpcaoEnum } from '../../../services/form-enum/opcao-enum.js';
+import { OpcaoEnum } from './opcao-enum.js';
 
 // Shared with the record service, which writes the label in the declaration's copy.
 export const opcoesSexo: readonly OpcaoEnum[] = [

@@ -1,7 +1,7 @@
-import { OpcaoEnum } from '../../../services/form-enum/opcao-enum.js';
-import { rotuloDaChave } from '../../../services/form-enum/rotulo-da-chave.js';
-import { CnhCategoria, Manobras, TipoAcidente, TipoDeclarante } from '../../../services/form-enum/tabelas-enum.js';
-import { Registro, Veiculo } from '../../../services/registro/registro.model.js';
+import { OpcaoEnum } from '../opcoes/opcao-enum.js';
+import { rotuloDaChave } from '../opcoes/rotulo-da-chave.js';
+import { CnhCategoria, Manobras, TipoAcidente, TipoDeclarante } from '../opcoes/tabelas-enum.js';
+import { Registro, Veiculo } from '../registro/registro.model.js';
 import { momentoDoAcidente } from './momento-do-acidente.js';
 
 /** One run of the generated narrative; its text already carries the space that joins it to the previous one. */

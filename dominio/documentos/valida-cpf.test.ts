@@ -1,4 +1,4 @@
-import { TestaCPF, validarCNPJ } from './valida-cpf';
+import { TestaCPF, validarCNPJ } from './valida-cpf.js';
 
 const mesmoDigito = (vezes: number): string[] => Array.from({ length: 10 }, (_, d) => String(d).repeat(vezes));
 

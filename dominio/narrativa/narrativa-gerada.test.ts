@@ -1,6 +1,6 @@
-import { Registro } from '../../../services/registro/registro.model';
-import { registroExemplo } from '../../../test/registro-exemplo';
-import { juntaTrechos, narrativaGerada } from './narrativa-gerada';
+import { Registro } from '../registro/registro.model.js';
+import { registroExemplo } from '../teste/registro-exemplo.js';
+import { juntaTrechos, narrativaGerada } from './narrativa-gerada.js';
 
 // Expected dates and times are those of America/Sao_Paulo (UTC-3), the zone the unit tests run in.
 

@@ -1,4 +1,4 @@
-import { ehProtocolo, protocoloDeUuid } from './protocolo';
+import { ehProtocolo, protocoloDeUuid } from './protocolo.js';
 
 describe('protocoloDeUuid', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { copiaRegistro } from './copia-registro';
-import { registroExemplo } from '../../test/registro-exemplo';
-import { adicionaMascaras, removeMascaras } from './registro-mascaras';
-import { Registro } from './registro.model';
+import { copiaRegistro } from './copia-registro.js';
+import { registroExemplo } from '../teste/registro-exemplo.js';
+import { adicionaMascaras, removeMascaras } from './registro-mascaras.js';
+import { Registro } from './registro.model.js';
 
 type Caminho = readonly (string | number)[];
 

@@ -1,5 +1,5 @@
-import { copiaRegistro } from './copia-registro';
-import { registroExemplo } from '../../test/registro-exemplo';
+import { copiaRegistro } from './copia-registro.js';
+import { registroExemplo } from '../teste/registro-exemplo.js';
 
 function comoJson(valor: unknown): unknown {
   return JSON.parse(JSON.stringify(valor)) as unknown;

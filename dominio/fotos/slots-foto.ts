@@ -1,4 +1,4 @@
-import { Imagens } from '../../services/registro/registro.model.js';
+import { Imagens } from '../registro/registro.model.js';
 
 // Shared with the record service, which names the photos in the declaration's copy.
 
