@@ -2,6 +2,7 @@ import { errorCodes, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpErro } from '../erros/http-erro.js';
 import { anexarFotosLidas, fotosRecebidas } from '../registro/fotos-do-registro.js';
+import { NIVEIS_MAXIMOS } from './aninhamento-do-json.js';
 import { lerCorpoJson, LeituraDoCorpo } from './ler-corpo-json.js';
 import type { LeitoresDeJson } from './leitores-de-json.js';
 
@@ -25,6 +26,12 @@ function valorDaLeitura(leitura: LeituraDoCorpo): unknown {
     return valor;
   }
   if (leitura.falha === 'utf8') throw new HttpErro(400, 'O corpo da requisição não está em UTF-8 válido.');
+  if (leitura.falha === 'aninhamento') {
+    throw new HttpErro(
+      400,
+      `O corpo da requisição tem listas ou objetos aninhados demais: no máximo ${NIVEIS_MAXIMOS} níveis.`,
+    );
+  }
   throw new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY();
 }
 

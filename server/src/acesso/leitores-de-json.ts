@@ -1,6 +1,8 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import { HttpErro } from '../erros/http-erro.js';
 import type { LeituraDoCorpo } from './ler-corpo-json.js';
 import type { PedidoDeLeitura, RespostaDeLeitura } from './leitor-de-json.worker.js';
 
@@ -16,17 +18,26 @@ interface Leitor {
 
 const URL_DO_WORKER = new URL('./leitor-de-json.worker.js', import.meta.url);
 
+// The body was fine as far as anyone knows: the client may send it again.
+const LEITOR_PERDIDO = 'O serviço não conseguiu ler o registro agora. Tente novamente em instantes.';
+
 /**
  * Threads that decode and parse large bodies: a record with its photos takes a millisecond or
  * two, which the request thread would otherwise spend while every other request waits. Each
- * body goes to the thread with the fewest in hand; a thread that dies is replaced.
+ * body goes to the thread with the fewest in hand. A thread that fails is logged, the bodies it
+ * held are answered 503 and the next body starts a new one: a failure there never reaches the
+ * process, which would otherwise exit on an unheard 'error'.
  */
 export class LeitoresDeJson {
   private readonly leitores: (Leitor | null)[];
   private proximoId = 1;
   private fechados = false;
 
-  constructor(quantos = Math.max(1, Math.min(4, availableParallelism() - 2))) {
+  constructor(
+    private readonly log: FastifyBaseLogger,
+    quantos = Math.max(1, Math.min(4, availableParallelism() - 2)),
+    private readonly urlDoWorker: URL = URL_DO_WORKER,
+  ) {
     this.leitores = Array.from({ length: quantos }, () => null);
   }
 
@@ -62,7 +73,7 @@ export class LeitoresDeJson {
   }
 
   private iniciar(posicao: number): Leitor {
-    const worker = new Worker(URL_DO_WORKER);
+    const worker = new Worker(this.urlDoWorker);
     // An idle thread does not keep the process alive.
     worker.unref();
     const leitor: Leitor = { worker, esperas: new Map() };
@@ -71,11 +82,16 @@ export class LeitoresDeJson {
       leitor.esperas.get(id)?.resolve(leitura);
       leitor.esperas.delete(id);
     });
-    worker.once('exit', () => {
+    const perder = (): void => {
       if (this.leitores[posicao] === leitor) this.leitores[posicao] = null;
-      for (const espera of leitor.esperas.values()) espera.reject(new Error('o leitor de JSON terminou'));
+      for (const espera of leitor.esperas.values()) espera.reject(new HttpErro(503, LEITOR_PERDIDO));
       leitor.esperas.clear();
+    };
+    worker.on('error', (erro) => {
+      this.log.error({ err: erro }, 'o leitor de JSON falhou');
+      perder();
     });
+    worker.once('exit', perder);
     this.leitores[posicao] = leitor;
     return leitor;
   }

@@ -13,7 +13,7 @@ const URL_DO_WORKER = new URL('./comprovante.worker.js', import.meta.url);
 /**
  * Makes declaration copies on a thread of its own: a copy takes a tenth of a second or more,
  * which neither the request thread nor the SQLite writer should spend. The thread starts with
- * the first copy and is replaced should it die.
+ * the first copy and is replaced should it fail or die.
  */
 export class GeradorDeComprovantes {
   private readonly esperas = new Map<number, Espera>();
@@ -51,11 +51,17 @@ export class GeradorDeComprovantes {
         espera?.resolve(Buffer.from(resposta.pdf.buffer, resposta.pdf.byteOffset, resposta.pdf.byteLength));
       else espera?.reject(new Error('o comprovante não pôde ser gerado'));
     });
-    worker.once('exit', () => {
+    // The copies waiting are all this thread's: once it is replaced, its end concerns none of them.
+    const perder = (erro: Error): void => {
+      if (this.worker !== worker) return;
       this.worker = null;
-      for (const espera of this.esperas.values()) espera.reject(new Error('o gerador de comprovantes terminou'));
+      for (const espera of this.esperas.values()) espera.reject(erro);
       this.esperas.clear();
-    });
+    };
+    // Heard, a failure of the thread fails only the copies it held (their error is logged where
+    // they were asked for); unheard, it would end the process.
+    worker.on('error', perder);
+    worker.once('exit', () => perder(new Error('o gerador de comprovantes terminou')));
     this.worker = worker;
     return worker;
   }

@@ -16,6 +16,8 @@ const MENSAGENS_POR_STATUS: Record<number, string> = {
   503: 'O serviço está sendo reiniciado. Tente novamente em instantes.',
 };
 
+const SEGUNDOS_ATE_TENTAR_DE_NOVO = '5';
+
 const MENSAGEM_INTERNA = 'Erro interno do serviço. Tente novamente mais tarde.';
 
 /** What Fastify and its plugins may throw: Errors, and the rate limiter's plain object. */
@@ -56,5 +58,7 @@ export function tratarErro(
   const corpo = traduzir(falha);
   if (corpo.status >= 500) request.log.error({ err: falha }, 'falha ao atender a requisição');
   else request.log.info({ err: falha, statusCode: corpo.status }, 'requisição recusada');
+  // A 503 is passing by nature (a restart, a lost thread, a database away): say when to come back.
+  if (corpo.status === 503 && !reply.hasHeader('Retry-After')) reply.header('Retry-After', SEGUNDOS_ATE_TENTAR_DE_NOVO);
   return reply.code(corpo.status).type('application/json; charset=utf-8').send(corpo);
 }
