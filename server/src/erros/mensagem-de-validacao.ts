@@ -1,3 +1,5 @@
+import { eFormatoDeTexto } from '../registro/texto-sem-controles.js';
+
 /** The part of an Ajv error that the message is built from (never its data). */
 export interface FalhaDeValidacao {
   keyword: string;
@@ -45,8 +47,10 @@ function problema(falha: FalhaDeValidacao): string {
       return `o campo ${caminhoDoMembro(falha.instancePath, String(params['additionalProperty']))} não faz parte do registro`;
     case 'type':
       return `${nome} deve ser ${descreverTipo(params['type'])}`;
-    case 'pattern':
     case 'format':
+      if (eFormatoDeTexto(params['format'])) return `${nome} contém caracteres de controle, que não são aceitos`;
+      return `${nome} está em formato inválido`;
+    case 'pattern':
       return `${nome} está em formato inválido`;
     case 'enum':
     case 'const':

@@ -19,6 +19,7 @@ import {
   VEICULOS_TIPO,
 } from './enumeracoes.js';
 import { eFotoDoVeiculo } from './foto.js';
+import { semControles, semControlesAlemDasLinhas, UMA_LINHA, VARIAS_LINHAS } from './texto-sem-controles.js';
 
 /**
  * The record as the app sends it (wire form): every member present, masks removed, vehicle
@@ -37,9 +38,14 @@ const PADRAO_DATA =
 const PADRAO_UF = '^[A-Z]{2}$';
 // Free texts without a length of their own still get a bound a person could never need.
 const TEXTO_LONGO = 500;
+// Texts hold no control characters: nobody types them, and PostgreSQL cannot store U+0000.
+// Only a narrative written in several lines keeps its line breaks and tabs; the e-mail's pattern
+// leaves the same characters out.
+const CONTROLES = '\\u0000-\\u001f\\u007f-\\u009f';
 
-const texto = (maximo = TEXTO_LONGO) => esquema<string>({ type: 'string', maxLength: maximo });
-const textoOuNulo = (maximo = TEXTO_LONGO) => esquema<string | null>({ type: ['string', 'null'], maxLength: maximo });
+const texto = (maximo = TEXTO_LONGO) => esquema<string>({ type: 'string', maxLength: maximo, format: UMA_LINHA });
+const textoOuNulo = (maximo = TEXTO_LONGO, formato = UMA_LINHA) =>
+  esquema<string | null>({ type: ['string', 'null'], maxLength: maximo, format: formato });
 const padrao = (expressao: string) => esquema<string>({ type: 'string', pattern: expressao });
 const padraoOuNulo = (expressao: string) => esquema<string | null>({ type: ['string', 'null'], pattern: expressao });
 const chave = (chaves: readonly string[]) => esquema<string>({ type: 'string', enum: chaves });
@@ -84,7 +90,7 @@ const declarante = objeto({
   email: esquema<string>({
     type: 'string',
     maxLength: 254,
-    pattern: '^[^\\s@,;:<>()\\[\\]"\\\\]+@[^\\s@,;:<>()\\[\\]"\\\\]+$',
+    pattern: `^[^\\s${CONTROLES}@,;:<>()\\[\\]"\\\\]+@[^\\s${CONTROLES}@,;:<>()\\[\\]"\\\\]+$`,
   }),
   profissao: texto(),
   celular: padrao('^[0-9]{1,11}$'),
@@ -178,9 +184,9 @@ const veiculo = objeto({
 });
 
 const narrativa = objeto({
-  descricaoPatrimonio: textoOuNulo(500),
-  descricaoMeioAmbiente: textoOuNulo(500),
-  descricaoComplementar: textoOuNulo(500),
+  descricaoPatrimonio: textoOuNulo(500, VARIAS_LINHAS),
+  descricaoMeioAmbiente: textoOuNulo(500, VARIAS_LINHAS),
+  descricaoComplementar: textoOuNulo(500, VARIAS_LINHAS),
   descPatrimonioToggle: booleano,
   descAmbienteToggle: booleano,
   descComplementarToggle: booleano,
@@ -195,6 +201,7 @@ export const ESQUEMA_REGISTRO = objeto({
   boletoPago: esquema<null | boolean | string | number>({
     type: ['null', 'boolean', 'string', 'number'],
     maxLength: 100,
+    format: UMA_LINHA,
   }),
   dataCriacao: padraoOuNulo(PADRAO_DATA),
   numDispositivo: texto(40),
@@ -205,7 +212,11 @@ export const ESQUEMA_REGISTRO = objeto({
 });
 
 /** The formats the schema names, for the validator's options. */
-export const FORMATOS = { 'foto-do-veiculo': eFotoDoVeiculo };
+export const FORMATOS = {
+  'foto-do-veiculo': eFotoDoVeiculo,
+  [UMA_LINHA]: semControles,
+  [VARIAS_LINHAS]: semControlesAlemDasLinhas,
+};
 
 export const ESQUEMA_PARAMETRO_PROTOCOLO = objeto({ protocolo: padrao(PADRAO_PROTOCOLO) });
 
