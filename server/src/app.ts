@@ -103,7 +103,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     await app.register(cors, {
       origin: [...config.corsOrigens],
       methods: ['GET', 'POST', 'PUT'],
-      allowedHeaders: ['Content-Type', 'X-authorization'],
+      allowedHeaders: ['Content-Type', 'Content-Encoding', 'X-authorization'],
     });
   }
 

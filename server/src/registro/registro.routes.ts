@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Armazenamento, ResultadoDaCriacao } from '../armazenamento/armazenamento.js';
+import { aceitarCorpoComprimido } from '../acesso/corpo-comprimido.hook.js';
 import { aceitarSomenteJson } from '../acesso/corpo-json.js';
 import type { LeitoresDeJson } from '../acesso/leitores-de-json.js';
 import { exigirToken } from '../acesso/token.hook.js';
@@ -66,6 +67,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   // After the rate limiter (an onRequest hook), so refused tokens count against the client too;
   // before the body is read, so nobody unauthorised makes us parse a megabyte.
   app.addHook('preParsing', exigirToken(opcoes.apiToken));
+  app.addHook('preParsing', aceitarCorpoComprimido());
 
   app.post<{ Body: RegistroRecebido }>(
     '/',
