@@ -1,7 +1,6 @@
 // Bench-only entry: RegistroService with the app's own device store, on a page of its own, so the
 // benchmark reaches editarVeiculo without adding anything to the app. Built by bench/store.mjs.
 import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { fotoReduzida } from '../src/components/fotos-veiculo/foto-reduzida';
@@ -153,5 +152,5 @@ class BancadaArmazenamento {
 }
 
 bootstrapApplication(BancadaArmazenamento, {
-  providers: [provideZonelessChangeDetection(), provideHttpClient()],
+  providers: [provideZonelessChangeDetection()],
 }).catch((erro: unknown) => console.error(erro));

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { ComprovanteService } from '../../services/comprovante/comprovante.service';
 import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
-import { RegistroService } from '../../services/registro/registro.service';
+import { RegistroClienteService } from '../../services/registro/registro-cliente.service';
 import { criaDadosAutenticacao } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
 import { Desfecho, EnvioAutenticacao } from './envio-autenticacao';
@@ -18,7 +18,7 @@ import { Desfecho, EnvioAutenticacao } from './envio-autenticacao';
   providers: [EnvioAutenticacao],
 })
 export class AutenticarRegistroPage {
-  private readonly registroService = inject(RegistroService);
+  private readonly cliente = inject(RegistroClienteService);
   protected readonly envio = inject(EnvioAutenticacao);
   private readonly comprovantes = inject(ComprovanteService);
 
@@ -39,7 +39,7 @@ export class AutenticarRegistroPage {
   private async autentica(protocolo: string, placa: string): Promise<Desfecho> {
     this.autenticado.set(null);
     try {
-      await this.registroService.autenticarRegistro(protocolo, placa);
+      await this.cliente.autenticarRegistro(protocolo, placa);
     } catch (falha) {
       return () => this.envio.avisa(`Erro: ${mensagemDaFalha(falha)}`);
     }

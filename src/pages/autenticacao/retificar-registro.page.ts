@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
 import { Registro } from '../../../dominio/registro/registro.model';
+import { RegistroClienteService } from '../../services/registro/registro-cliente.service';
 import { RegistroService } from '../../services/registro/registro.service';
 import { criaDadosAutenticacao } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
@@ -19,6 +20,7 @@ import { Desfecho, EnvioAutenticacao } from './envio-autenticacao';
 })
 export class RetificarRegistroPage {
   private readonly registroService = inject(RegistroService);
+  private readonly cliente = inject(RegistroClienteService);
   private readonly nav = inject(NavController);
   protected readonly envio = inject(EnvioAutenticacao);
 
@@ -32,7 +34,7 @@ export class RetificarRegistroPage {
   private async busca(protocolo: string, placa: string): Promise<Desfecho> {
     let buscado: Registro | null;
     try {
-      buscado = await this.registroService.getApi(protocolo, placa);
+      buscado = await this.cliente.getApi(protocolo, placa);
     } catch (falha) {
       return () => this.envio.avisa(mensagemDaFalha(falha));
     }

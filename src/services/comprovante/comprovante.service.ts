@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AvisoService, PosicaoAviso } from '../../components/avisos/aviso.service';
-import { RegistroService } from '../registro/registro.service';
+import { RegistroClienteService } from '../registro/registro-cliente.service';
 import { abrePdf } from './abre-pdf';
 
 export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível obter o comprovante. Tente novamente.';
@@ -10,7 +10,7 @@ export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível obter o comprovante. 
 /** The declarant's copy of a sent declaration, fetched from the record service and opened. */
 @Injectable({ providedIn: 'root' })
 export class ComprovanteService {
-  private readonly registroService = inject(RegistroService);
+  private readonly cliente = inject(RegistroClienteService);
   private readonly carregamentos = inject(LoadingController);
   private readonly avisos = inject(AvisoService);
 
@@ -27,7 +27,7 @@ export class ComprovanteService {
     await carregando.present();
     let abriu = true;
     try {
-      const pdf = await this.registroService.comprovante(protocolo, placa);
+      const pdf = await this.cliente.comprovante(protocolo, placa);
       await abrePdf(pdf, `declaracao-${protocolo}.pdf`);
     } catch (falha) {
       console.debug('comprovante não obtido', falha);

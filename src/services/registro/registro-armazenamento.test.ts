@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Drivers, Storage } from '@ionic/storage';
 
@@ -7,6 +5,7 @@ import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-lo
 import { copiaRegistro } from '../../../dominio/registro/copia-registro';
 import { ehProtocolo } from '../../../dominio/registro/protocolo';
 import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
+import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro, Veiculo } from '../../../dominio/registro/registro.model';
 import { RegistroService } from './registro.service';
 
@@ -16,7 +15,7 @@ let bancos = 0;
 function monta(nome = `colidara-teste-${++bancos}`) {
   const storage = new ArmazenamentoDoAparelho(nome);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
+    providers: [{ provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
   });
   return { servico: TestBed.inject(RegistroService), storage, nome };
 }
@@ -226,6 +225,21 @@ describe('RegistroService on the device store', () => {
     expect(ehProtocolo(protocolo ?? '')).toBe(true);
     expect(await servico.existeRegistro()).toBe(protocolo);
   });
+
+  it('masks the fetched record before it reaches memory or storage', async () => {
+    const buscado = removeMascaras(registroExemplo()) as unknown as Registro;
+    buscado.veiculos.forEach((veiculo, i) => (veiculo.id = `buscado-${i}`));
+    const { servico, storage } = monta();
+    const gravar = vi.spyOn(storage, 'set');
+
+    servico.usaRegistroBuscado(buscado);
+
+    const guardado = await servico.getLocalStorage();
+    expect(servico.registro).toBe(buscado);
+    expect(guardado?.declarante?.cpfOuCnpj).toBe('529.982.247-25');
+    expect(guardado?.veiculos.map((v) => v.placa)).toEqual(['MXA-1D23', 'QRS-4567']);
+    expect(gravar.mock.calls.map(([, valor]) => (valor as Registro).declarante?.cpfOuCnpj)).toEqual(['529.982.247-25']);
+  });
 });
 
 describe('RegistroService where IndexedDB will not open', () => {
@@ -248,7 +262,7 @@ describe('RegistroService where IndexedDB will not open', () => {
     const nome = `colidara-local-${++bancos}`;
     const storage = new ArmazenamentoDoAparelho(nome, fabrica, local);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
+      providers: [{ provide: ARMAZENAMENTO_LOCAL, useValue: storage }],
     });
     return { servico: TestBed.inject(RegistroService), storage, nome };
   }

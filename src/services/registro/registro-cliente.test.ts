@@ -3,33 +3,22 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { ARMAZENAMENTO_LOCAL, ArmazenamentoDoAparelho } from './armazenamento-local';
 import { copiaRegistro } from '../../../dominio/registro/copia-registro';
 import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
 import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro } from '../../../dominio/registro/registro.model';
-import { RegistroService } from './registro.service';
+import { RegistroClienteService } from './registro-cliente.service';
 
 const BASE = environment.recordServiceUrl;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-let bancos = 0;
-let servico: RegistroService;
+let cliente: RegistroClienteService;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: ARMAZENAMENTO_LOCAL,
-        useValue: new ArmazenamentoDoAparelho(`colidara-cliente-${++bancos}`),
-      },
-    ],
-  });
-  servico = TestBed.inject(RegistroService);
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  cliente = TestBed.inject(RegistroClienteService);
   http = TestBed.inject(HttpTestingController);
 });
 
@@ -44,20 +33,20 @@ function comCabecalhos(pedido: TestRequest): void {
 
 describe('sending the record', () => {
   it('creates a record without status with POST and a fresh creation time', async () => {
-    servico.registro = registroExemplo();
+    const registro = registroExemplo();
     const antes = Date.now();
 
-    const envio = servico.finalizaRegistro();
+    const envio = cliente.finalizaRegistro(registro);
     const pedido = http.expectOne({ method: 'POST', url: BASE });
-    pedido.flush({ protocolo: servico.registro.protocolo }, { status: 201, statusText: 'Created' });
+    pedido.flush({ protocolo: registro.protocolo }, { status: 201, statusText: 'Created' });
     await envio;
 
-    const criado = servico.registro.dataCriacao ?? '';
+    const criado = registro.dataCriacao ?? '';
     expect(criado).toMatch(ISO_UTC_MS);
     expect(Date.parse(criado)).toBeGreaterThanOrEqual(antes);
     expect(Date.parse(criado)).toBeLessThanOrEqual(Date.now());
     comCabecalhos(pedido);
-    expect(pedido.request.body).toStrictEqual(removeMascaras(servico.registro));
+    expect(pedido.request.body).toStrictEqual(removeMascaras(registro));
     expect(pedido.request.body).toMatchObject({ dataCriacao: criado, declarante: { cpfOuCnpj: '52998224725' } });
   });
 
@@ -65,29 +54,29 @@ describe('sending the record', () => {
     ['REGISTRADO', 'PUT', `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`],
     ['', 'POST', BASE],
   ])('with status "%s" sends %s', async (status, metodo, url) => {
-    servico.registro = { ...registroExemplo(), status, dataCriacao: '2026-12-01T10:00:00.000Z' };
+    const registro = { ...registroExemplo(), status, dataCriacao: '2026-12-01T10:00:00.000Z' };
 
-    const envio = servico.finalizaRegistro();
+    const envio = cliente.finalizaRegistro(registro);
     const pedido = http.expectOne({ method: metodo, url });
     pedido.flush('');
     await envio;
 
     comCabecalhos(pedido);
     const mantida = metodo === 'PUT';
-    expect(servico.registro.dataCriacao === '2026-12-01T10:00:00.000Z').toBe(mantida);
-    expect(pedido.request.body.dataCriacao).toBe(servico.registro.dataCriacao);
+    expect(registro.dataCriacao === '2026-12-01T10:00:00.000Z').toBe(mantida);
+    expect(pedido.request.body.dataCriacao).toBe(registro.dataCriacao);
   });
 
-  it('keeps the display form on the device after the send', async () => {
-    servico.registro = registroExemplo();
-    const exibido = copiaRegistro(servico.registro);
+  it('leaves the record it sends in display form', async () => {
+    const registro = registroExemplo();
+    const exibido = copiaRegistro(registro);
 
-    const envio = servico.finalizaRegistro();
+    const envio = cliente.finalizaRegistro(registro);
     const pedido = http.expectOne(BASE);
     pedido.flush('');
     await envio;
 
-    expect(servico.registro).toEqual({ ...exibido, dataCriacao: servico.registro.dataCriacao });
+    expect(registro).toEqual({ ...exibido, dataCriacao: registro.dataCriacao });
     expect(pedido.request.body.veiculos.map((v: { id: unknown; placa: unknown }) => [v.id, v.placa])).toEqual([
       [null, 'MXA1D23'],
       [null, 'QRS4567'],
@@ -97,13 +86,13 @@ describe('sending the record', () => {
   it('puts the protocol into the path as one encoded segment', async () => {
     const registro: Registro = { ...registroExemplo(), protocolo: 'A/B C?D' };
 
-    const envio = servico.putApi(registro);
+    const envio = cliente.putApi(registro);
     http.expectOne({ method: 'PUT', url: `${BASE}/A%2FB%20C%3FD?placa=MXA1D23` }).flush('');
     await envio;
   });
 
   it('refuses to replace a record that has no protocol, without a request', async () => {
-    await expect(servico.putApi({ ...registroExemplo(), protocolo: null })).rejects.toBeInstanceOf(FalhaRegistro);
+    await expect(cliente.putApi({ ...registroExemplo(), protocolo: null })).rejects.toBeInstanceOf(FalhaRegistro);
   });
 });
 
@@ -111,7 +100,7 @@ describe('reading a record back', () => {
   it('asks with the plate and gives every fetched vehicle its own id', async () => {
     const enviado = removeMascaras(registroExemplo());
 
-    const leitura = servico.getApi('7F3A-41C2-9B0E-5D21', 'mxa-1d23');
+    const leitura = cliente.getApi('7F3A-41C2-9B0E-5D21', 'mxa-1d23');
     const pedido = http.expectOne(`${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`);
     pedido.flush({ ...enviado, status: 'REGISTRADO' });
     const lido = await leitura;
@@ -132,15 +121,14 @@ describe('reading a record back', () => {
   });
 
   it('replaces with the main plate the service held, not one changed since, and never sends it as a member', async () => {
-    const leitura = servico.getApi('7F3A-41C2-9B0E-5D21', 'QRS-4567');
+    const leitura = cliente.getApi('7F3A-41C2-9B0E-5D21', 'QRS-4567');
     http
       .expectOne(`${BASE}/7F3A-41C2-9B0E-5D21?placa=QRS4567`)
       .flush({ ...removeMascaras(registroExemplo()), status: 'REGISTRADO' });
     const lido = (await leitura)!;
     lido.veiculos[0]!.placa = 'ZZZ-9Z99';
-    servico.registro = lido;
 
-    const envio = servico.finalizaRegistro();
+    const envio = cliente.finalizaRegistro(lido);
     const pedido = http.expectOne({ method: 'PUT', url: `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23` });
     pedido.flush('');
     await envio;
@@ -150,35 +138,21 @@ describe('reading a record back', () => {
   });
 
   it('gives null when the service has no record under the protocol', async () => {
-    const leitura = servico.getApi('0000-0000-0000-0000', 'ABC1234');
+    const leitura = cliente.getApi('0000-0000-0000-0000', 'ABC1234');
     http.expectOne(`${BASE}/0000-0000-0000-0000?placa=ABC1234`).flush(null);
     expect(await leitura).toBeNull();
   });
 
   it('takes an answer that is no record for a failure', async () => {
-    const leitura = servico.getApi('0000-0000-0000-0000', 'ABC1234');
+    const leitura = cliente.getApi('0000-0000-0000-0000', 'ABC1234');
     http.expectOne(`${BASE}/0000-0000-0000-0000?placa=ABC1234`).flush(['não', 'é', 'registro']);
     await expect(leitura).rejects.toMatchObject({ mensagem: null, corpo: ['não', 'é', 'registro'] });
-  });
-
-  it('masks the fetched record before it reaches memory or storage', async () => {
-    const buscado = removeMascaras(registroExemplo()) as unknown as Registro;
-    buscado.veiculos.forEach((veiculo, i) => (veiculo.id = `buscado-${i}`));
-    const gravar = vi.spyOn(TestBed.inject(ARMAZENAMENTO_LOCAL), 'set');
-
-    servico.usaRegistroBuscado(buscado);
-
-    const guardado = await servico.getLocalStorage();
-    expect(servico.registro).toBe(buscado);
-    expect(guardado?.declarante?.cpfOuCnpj).toBe('529.982.247-25');
-    expect(guardado?.veiculos.map((v) => v.placa)).toEqual(['MXA-1D23', 'QRS-4567']);
-    expect(gravar.mock.calls.map(([, valor]) => (valor as Registro).declarante?.cpfOuCnpj)).toEqual(['529.982.247-25']);
   });
 });
 
 describe('authenticating a record', () => {
   it('sends PUT to the protocol with the plate, the two headers and no body', async () => {
-    const pedidoFeito = servico.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'QRS-4567');
+    const pedidoFeito = cliente.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'QRS-4567');
     const pedido = http.expectOne({ method: 'PUT', url: `${BASE}/7F3A-41C2-9B0E-5D21/autenticar?placa=QRS4567` });
     pedido.flush('');
     await pedidoFeito;
@@ -188,13 +162,27 @@ describe('authenticating a record', () => {
   });
 });
 
+describe('the copy', () => {
+  it('fetches the PDF of the protocol with the plate and the two headers', async () => {
+    const pdf = new Blob(['%PDF-1.7'], { type: 'application/pdf' });
+
+    const copia = cliente.comprovante('7F3A-41C2-9B0E-5D21', 'qrs-4567');
+    const pedido = http.expectOne({ method: 'GET', url: `${BASE}/7F3A-41C2-9B0E-5D21/comprovante?placa=QRS4567` });
+    pedido.flush(pdf);
+
+    expect(await copia).toBe(pdf);
+    expect(pedido.request.responseType).toBe('blob');
+    comCabecalhos(pedido);
+  });
+});
+
 describe('a failed answer', () => {
-  const operacoes: [string, () => Promise<unknown>, string][] = [
-    ['create', () => servico.finalizaRegistro(), BASE],
-    ['read', () => servico.getApi('7F3A-41C2-9B0E-5D21', 'MXA-1D23'), `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`],
+  const operacoes: [string, (registro: Registro) => Promise<unknown>, string][] = [
+    ['create', (registro) => cliente.finalizaRegistro(registro), BASE],
+    ['read', () => cliente.getApi('7F3A-41C2-9B0E-5D21', 'MXA-1D23'), `${BASE}/7F3A-41C2-9B0E-5D21?placa=MXA1D23`],
     [
       'authenticate',
-      () => servico.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'MXA-1D23'),
+      () => cliente.autenticarRegistro('7F3A-41C2-9B0E-5D21', 'MXA-1D23'),
       `${BASE}/7F3A-41C2-9B0E-5D21/autenticar?placa=MXA1D23`,
     ],
   ];
@@ -224,10 +212,10 @@ describe('a failed answer', () => {
 
   describe.each(operacoes)('of %s', (_operacao, chama, url) => {
     it.each(respostas)('%s', async (_resposta, responde, esperado) => {
-      servico.registro = registroExemplo();
-      const exibido = copiaRegistro(servico.registro);
+      const registro = registroExemplo();
+      const exibido = copiaRegistro(registro);
 
-      const resultado = chama();
+      const resultado = chama(registro);
       responde(http.expectOne(url));
 
       const falha = await resultado.then(
@@ -236,7 +224,7 @@ describe('a failed answer', () => {
       );
       expect(falha).toBeInstanceOf(FalhaRegistro);
       expect(falha).toMatchObject(esperado);
-      expect(servico.registro).toEqual({ ...exibido, dataCriacao: servico.registro.dataCriacao });
+      expect(registro).toEqual({ ...exibido, dataCriacao: registro.dataCriacao });
     });
   });
 });

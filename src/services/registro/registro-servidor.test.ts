@@ -11,6 +11,7 @@ import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
 import { adicionaMascaras, removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { REGISTRO_CONFIG } from './registro.config';
 import { Registro } from '../../../dominio/registro/registro.model';
+import { RegistroClienteService } from './registro-cliente.service';
 import { RegistroService } from './registro.service';
 
 // The record service of server/, compiled (`npm test` builds it first), runs as its own process
@@ -86,7 +87,8 @@ afterAll(async () => {
 
 let bancos = 0;
 
-function cliente(token = TOKEN): RegistroService {
+// The device store and the client, as step 5 and the rectification screen use them together.
+function monta(token = TOKEN): { servico: RegistroService; cliente: RegistroClienteService } {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -97,7 +99,7 @@ function cliente(token = TOKEN): RegistroService {
       },
     ],
   });
-  return TestBed.inject(RegistroService);
+  return { servico: TestBed.inject(RegistroService), cliente: TestBed.inject(RegistroClienteService) };
 }
 
 async function falhaDe(promessa: Promise<unknown>): Promise<FalhaRegistro> {
@@ -111,20 +113,19 @@ async function falhaDe(promessa: Promise<unknown>): Promise<FalhaRegistro> {
 
 describe('the client against the record service', () => {
   it('creates, reads back with a plate, replaces and authenticates a record', async () => {
-    const servico = cliente();
+    const { servico, cliente } = monta();
     servico.registro = registroExemplo();
     servico.generateProtocolo();
     const protocolo = servico.registro.protocolo ?? '';
 
-    await servico.finalizaRegistro();
+    await cliente.finalizaRegistro(servico.registro);
     // What comes back is what went out, display masks re-applied.
     const esperado = removeMascaras(servico.registro) as unknown as Registro;
     adicionaMascaras(esperado);
 
-    expect(await servico.getApi(protocolo, 'ZZZ-9999')).toBeNull();
-    const lido = await servico.getApi(protocolo, 'MXA-1D23');
-    servico.registro = lido as Registro;
-    servico.adicionaMascaras();
+    expect(await cliente.getApi(protocolo, 'ZZZ-9999')).toBeNull();
+    const lido = await cliente.getApi(protocolo, 'MXA-1D23');
+    servico.usaRegistroBuscado(lido as Registro);
     expect(servico.registro).toMatchObject({
       ...esperado,
       status: 'REGISTRADO',
@@ -140,36 +141,36 @@ describe('the client against the record service', () => {
       descAmbienteToggle: false,
       descComplementarToggle: true,
     };
-    await servico.finalizaRegistro();
-    expect((await servico.getApi(protocolo, 'qrs-4567'))?.narrativa?.descricaoComplementar).toBe('Corrigido depois.');
+    await cliente.finalizaRegistro(servico.registro);
+    expect((await cliente.getApi(protocolo, 'qrs-4567'))?.narrativa?.descricaoComplementar).toBe('Corrigido depois.');
 
-    await servico.autenticarRegistro(protocolo, 'QRS4567');
-    expect((await servico.getApi(protocolo, 'MXA1D23'))?.status).not.toBe('REGISTRADO');
-    const recusa = await falhaDe(servico.finalizaRegistro());
+    await cliente.autenticarRegistro(protocolo, 'QRS4567');
+    expect((await cliente.getApi(protocolo, 'MXA1D23'))?.status).not.toBe('REGISTRADO');
+    const recusa = await falhaDe(cliente.finalizaRegistro(servico.registro));
     expect(recusa.status).toBe(409);
     expect(recusa.mensagem).toEqual(expect.any(String));
   });
 
   it('hands over the service message of a create that clashes with another declaration', async () => {
-    const servico = cliente();
+    const { servico, cliente } = monta();
     servico.registro = registroExemplo();
     servico.generateProtocolo();
-    await servico.finalizaRegistro();
+    await cliente.finalizaRegistro(servico.registro);
 
     servico.registro.dataCriacao = null;
     servico.registro.veiculos[0].placa = 'KZP-0B31';
-    const conflito = await falhaDe(servico.postApi(servico.registro));
+    const conflito = await falhaDe(cliente.postApi(servico.registro));
 
     expect(conflito.status).toBe(409);
     expect(conflito.mensagem).toEqual(expect.any(String));
   });
 
   it('is refused without the right token', async () => {
-    const servico = cliente('outroToken');
+    const { servico, cliente } = monta('outroToken');
     servico.registro = registroExemplo();
     servico.generateProtocolo();
 
-    const recusa = await falhaDe(servico.finalizaRegistro());
+    const recusa = await falhaDe(cliente.finalizaRegistro(servico.registro));
 
     expect(recusa.status).toBe(401);
     expect(recusa.mensagem).toEqual(expect.any(String));

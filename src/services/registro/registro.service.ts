@@ -1,23 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
 import { pedePersistencia } from './armazenamento-persistente';
 import { copiaRegistro } from '../../../dominio/registro/copia-registro';
-import { FalhaRegistro, falhaDe } from './falha-registro';
 import { novoIdVeiculo } from './id-veiculo';
 import { protocoloDeUuid } from '../../../dominio/registro/protocolo';
-import { REGISTRO_CONFIG } from './registro.config';
-import {
-  RegistroEnvio,
-  adicionaMascaras,
-  placaSemMascara,
-  removeMascaras,
-} from '../../../dominio/registro/registro-mascaras';
-import { Registro, Veiculo, ehRegistro, ehRegistroGuardado } from '../../../dominio/registro/registro.model';
-import { ehRetificacao } from './retificacao';
+import { adicionaMascaras } from '../../../dominio/registro/registro-mascaras';
+import { Registro, Veiculo, ehRegistroGuardado } from '../../../dominio/registro/registro.model';
 import { uuidAleatorio } from './uuid-aleatorio';
 
 const CHAVE = 'registro';
@@ -29,18 +19,13 @@ function cortaPlaca(veiculo: Veiculo): void {
   }
 }
 
-function placaPrincipal(registro: Registro): string {
-  return registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa ?? '';
-}
-
-/** Owner of the one accident record: in memory, in local storage and at the record service. */
+/**
+ * The device store of the one accident record: in memory and on the device, written in the order
+ * issued. Speaking to the record service is `RegistroClienteService`'s part.
+ */
 @Injectable({ providedIn: 'root' })
 export class RegistroService {
   private readonly storage = inject(ARMAZENAMENTO_LOCAL);
-  private readonly http = inject(HttpClient);
-  private readonly config = inject(REGISTRO_CONFIG);
-  // Set here rather than by an interceptor so that the token goes to this service only.
-  private readonly cabecalhos = { 'Content-Type': 'application/json', 'X-authorization': this.config.token };
 
   private atual: Registro | null = null;
 
@@ -159,96 +144,6 @@ export class RegistroService {
     void this.putLocalStorage(this.registro);
   }
 
-  /** Replaces the record at the service when it came from there, else creates it. */
-  finalizaRegistro(): Promise<void> {
-    const registro = this.registro;
-    if (ehRetificacao(registro)) {
-      return this.putApi(registro);
-    }
-    registro.dataCriacao = new Date().toISOString();
-    return this.postApi(registro);
-  }
-
-  postApi(registro: Registro): Promise<void> {
-    return this.envia(
-      this.http.post(this.config.url, removeMascaras(registro), { headers: this.cabecalhos, responseType: 'text' }),
-    );
-  }
-
-  putApi(registro: Registro): Promise<void> {
-    const { protocolo } = registro;
-    if (typeof protocolo !== 'string' || protocolo === '') {
-      // Given up after a conflict: there is no address to replace.
-      return Promise.reject(new FalhaRegistro(0, 'O registro não tem protocolo.', null));
-    }
-    return this.envia(
-      this.http.put(this.endereco(protocolo), removeMascaras(registro), {
-        headers: this.cabecalhos,
-        params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
-        responseType: 'text',
-      }),
-    );
-  }
-
-  /**
-   * The record stored under the protocol, in wire form but with fresh vehicle ids; null when the
-   * service has none. The service answers only when the plate is one of the record's.
-   */
-  async getApi(protocolo: string, placa: string): Promise<Registro | null> {
-    const corpo = await this.pede(
-      this.http.get<unknown>(this.endereco(protocolo), {
-        headers: this.cabecalhos,
-        params: { placa: placaSemMascara(placa) },
-      }),
-    );
-    if (corpo === null) {
-      return null;
-    }
-    if (!ehRegistro(corpo)) {
-      throw new FalhaRegistro(200, null, corpo);
-    }
-    // The service keeps no vehicle ids; the vehicle operations need distinct ones.
-    const usados: string[] = [];
-    for (const veiculo of corpo.veiculos) {
-      veiculo.id = novoIdVeiculo(usados);
-      usados.push(veiculo.id);
-    }
-    const principal = corpo.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa;
-    corpo.placaNoServico = principal ? principal : placaSemMascara(placa);
-    return corpo;
-  }
-
-  /** The declarant's copy of the declaration, a PDF the service makes from what it stores. */
-  comprovante(protocolo: string, placa: string): Promise<Blob> {
-    return this.pede(
-      this.http.get(`${this.endereco(protocolo)}/comprovante`, {
-        headers: this.cabecalhos,
-        params: { placa: placaSemMascara(placa) },
-        responseType: 'blob',
-      }),
-    );
-  }
-
-  autenticarRegistro(protocolo: string, placa: string): Promise<void> {
-    return this.envia(
-      this.http.put(`${this.endereco(protocolo)}/autenticar`, null, {
-        headers: this.cabecalhos,
-        params: { placa: placaSemMascara(placa) },
-        responseType: 'text',
-      }),
-    );
-  }
-
-  removeMascaras(registro: Registro): RegistroEnvio {
-    return removeMascaras(registro);
-  }
-
-  /** Turns the fetched record in memory into display form and stores it so. */
-  adicionaMascaras(): void {
-    adicionaMascaras(this.registro);
-    this.updateLocalStorage();
-  }
-
   /** A fetched record becomes the one in memory already in display form: storage never holds the wire form. */
   usaRegistroBuscado(buscado: Registro): void {
     adicionaMascaras(buscado);
@@ -274,21 +169,5 @@ export class RegistroService {
     const resultado = this.fila.then(operacao);
     this.fila = resultado.catch(() => undefined);
     return resultado;
-  }
-
-  private endereco(protocolo: string): string {
-    return `${this.config.url}/${encodeURIComponent(protocolo)}`;
-  }
-
-  private async pede<T>(pedido: Observable<T>): Promise<T> {
-    try {
-      return await firstValueFrom(pedido);
-    } catch (erro) {
-      throw falhaDe(erro);
-    }
-  }
-
-  private async envia(pedido: Observable<unknown>): Promise<void> {
-    await this.pede(pedido);
   }
 }

@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { ComprovanteService } from '../../../services/comprovante/comprovante.service';
+import { RegistroClienteService } from '../../../services/registro/registro-cliente.service';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
 import { ehConflito } from '../../../services/registro/mensagem-da-falha';
@@ -25,6 +26,7 @@ import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 })
 export class FinalizaRegistroPage {
   private readonly registroService = inject(RegistroService);
+  private readonly cliente = inject(RegistroClienteService);
   private readonly nav = inject(NavController);
   private readonly alertas = inject(AlertController);
   private readonly carregamentos = inject(LoadingController);
@@ -45,7 +47,7 @@ export class FinalizaRegistroPage {
     const registro = this.registroService.registro;
     registro.numDispositivo = '961';
     try {
-      await this.registroService.finalizaRegistro();
+      await this.cliente.finalizaRegistro(registro);
     } catch (falha) {
       await carregando.dismiss();
       this.enviando = false;

@@ -1,0 +1,124 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { FalhaRegistro, falhaDe } from './falha-registro';
+import { novoIdVeiculo } from './id-veiculo';
+import { REGISTRO_CONFIG } from './registro.config';
+import { placaSemMascara, removeMascaras } from '../../../dominio/registro/registro-mascaras';
+import { Registro, ehRegistro } from '../../../dominio/registro/registro.model';
+import { ehRetificacao } from './retificacao';
+
+function placaPrincipal(registro: Registro): string {
+  return registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa ?? '';
+}
+
+/**
+ * The record service over HTTP: create, replace, read, authenticate and the copy. It holds no record;
+ * what it sends is what it is given, in display form, and it leaves the device store alone.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistroClienteService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(REGISTRO_CONFIG);
+  // Set here rather than by an interceptor so that the token goes to this service only.
+  private readonly cabecalhos = { 'Content-Type': 'application/json', 'X-authorization': this.config.token };
+
+  /**
+   * Replaces the record at the service when it came from there, else creates it, stamping its
+   * creation time on the record given.
+   */
+  finalizaRegistro(registro: Registro): Promise<void> {
+    if (ehRetificacao(registro)) {
+      return this.putApi(registro);
+    }
+    registro.dataCriacao = new Date().toISOString();
+    return this.postApi(registro);
+  }
+
+  postApi(registro: Registro): Promise<void> {
+    return this.envia(
+      this.http.post(this.config.url, removeMascaras(registro), { headers: this.cabecalhos, responseType: 'text' }),
+    );
+  }
+
+  putApi(registro: Registro): Promise<void> {
+    const { protocolo } = registro;
+    if (typeof protocolo !== 'string' || protocolo === '') {
+      // Given up after a conflict: there is no address to replace.
+      return Promise.reject(new FalhaRegistro(0, 'O registro não tem protocolo.', null));
+    }
+    return this.envia(
+      this.http.put(this.endereco(protocolo), removeMascaras(registro), {
+        headers: this.cabecalhos,
+        params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
+        responseType: 'text',
+      }),
+    );
+  }
+
+  /**
+   * The record stored under the protocol, in wire form but with fresh vehicle ids; null when the
+   * service has none. The service answers only when the plate is one of the record's.
+   */
+  async getApi(protocolo: string, placa: string): Promise<Registro | null> {
+    const corpo = await this.pede(
+      this.http.get<unknown>(this.endereco(protocolo), {
+        headers: this.cabecalhos,
+        params: { placa: placaSemMascara(placa) },
+      }),
+    );
+    if (corpo === null) {
+      return null;
+    }
+    if (!ehRegistro(corpo)) {
+      throw new FalhaRegistro(200, null, corpo);
+    }
+    // The service keeps no vehicle ids; the vehicle operations need distinct ones.
+    const usados: string[] = [];
+    for (const veiculo of corpo.veiculos) {
+      veiculo.id = novoIdVeiculo(usados);
+      usados.push(veiculo.id);
+    }
+    const principal = placaPrincipal(corpo);
+    corpo.placaNoServico = principal ? principal : placaSemMascara(placa);
+    return corpo;
+  }
+
+  /** The declarant's copy of the declaration, a PDF the service makes from what it stores. */
+  comprovante(protocolo: string, placa: string): Promise<Blob> {
+    return this.pede(
+      this.http.get(`${this.endereco(protocolo)}/comprovante`, {
+        headers: this.cabecalhos,
+        params: { placa: placaSemMascara(placa) },
+        responseType: 'blob',
+      }),
+    );
+  }
+
+  autenticarRegistro(protocolo: string, placa: string): Promise<void> {
+    return this.envia(
+      this.http.put(`${this.endereco(protocolo)}/autenticar`, null, {
+        headers: this.cabecalhos,
+        params: { placa: placaSemMascara(placa) },
+        responseType: 'text',
+      }),
+    );
+  }
+
+  private endereco(protocolo: string): string {
+    return `${this.config.url}/${encodeURIComponent(protocolo)}`;
+  }
+
+  private async pede<T>(pedido: Observable<T>): Promise<T> {
+    try {
+      return await firstValueFrom(pedido);
+    } catch (erro) {
+      throw falhaDe(erro);
+    }
+  }
+
+  private async envia(pedido: Observable<unknown>): Promise<void> {
+    await this.pede(pedido);
+  }
+}
