@@ -1,7 +1,6 @@
 import { OpcaoEnum } from './opcao-enum.js';
 
-// The vehicle screens list these themselves: same keys as OpcoesSeguradora and OpcoesReboque,
-// but in the order and with the labels the screens show.
+// In the order and with the labels the vehicle screens show.
 
 /** Options of a vehicle's `segurado`. */
 export const opcoesSegurado: readonly OpcaoEnum[] = [

@@ -91,13 +91,6 @@ export const VeiculosTipo: readonly OpcaoEnum[] = [
   { key: 'utilitario', value: 'Utilitário' },
 ];
 
-// Nothing reads this table: the vehicle screens offer `opcoesSegurado` (opcoes-veiculo.ts).
-export const OpcoesSeguradora: readonly OpcaoEnum[] = [
-  { key: 'sim', value: 'Sim' },
-  { key: 'nao_sei', value: 'Não sei' },
-  { key: 'nao', value: 'Não' },
-];
-
 export const Manobras: readonly OpcaoEnum[] = [
   { key: 'estava_na_contramao', value: 'Estava na contramão' },
   { key: 'cruzava_a_via', value: 'Cruzava a via' },
@@ -113,13 +106,6 @@ export const Manobras: readonly OpcaoEnum[] = [
   { key: 'estava_ultrapassando', value: 'Estava ultrapassando' },
   { key: 'virava_a_direita', value: 'Virava à direita' },
   { key: 'virava_a_esquerda', value: 'Virava à esquerda' },
-];
-
-// Nothing reads this table: the vehicle screens offer `opcoesReboques` (opcoes-veiculo.ts).
-export const OpcoesReboque: readonly OpcaoEnum[] = [
-  { key: 'um', value: '1 (Um)' },
-  { key: 'dois', value: '2 (Dois)' },
-  { key: 'nao', value: 'Não' },
 ];
 
 export const CnhCategoria: readonly OpcaoEnum[] = [

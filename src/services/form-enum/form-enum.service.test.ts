@@ -4,7 +4,6 @@ import { FormEnumService } from './form-enum.service';
 import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
 import { opcoesReboques, opcoesSegurado } from '../../../dominio/opcoes/opcoes-veiculo';
 import { rotuloDaChave } from '../../../dominio/opcoes/rotulo-da-chave';
-import { OpcoesReboque, OpcoesSeguradora } from '../../../dominio/opcoes/tabelas-enum';
 
 type Propriedade = keyof FormEnumService;
 
@@ -29,8 +28,6 @@ const rotulosEsperados: [Propriedade, string, string][] = [
   ['condicoesMeteorologicas', 'ceu_claro', 'Céu claro'],
   ['tracadoRodovia', 'rotatoria', 'Rotatória'],
 ];
-
-const chaves = (tabela: readonly OpcaoEnum[]): string[] => tabela.map((opcao) => opcao.key);
 
 describe('FormEnumService', () => {
   let servico: FormEnumService;
@@ -60,23 +57,20 @@ describe('FormEnumService', () => {
 });
 
 describe('insurance and trailer options', () => {
-  it('offer insurance as Sim, Não, Não sei with the keys of OpcoesSeguradora', () => {
+  it('offer insurance as Sim, Não, Não sei', () => {
     expect(opcoesSegurado).toEqual([
       { key: 'sim', value: 'Sim' },
       { key: 'nao', value: 'Não' },
       { key: 'nao_sei', value: 'Não sei' },
     ]);
-    expect(chaves(opcoesSegurado).sort()).toEqual(chaves(OpcoesSeguradora).sort());
   });
 
-  it('offer trailers as Não, Sim (uma), Sim (duas), never the labels of OpcoesReboque', () => {
+  it('offer trailers as Não, Sim (uma), Sim (duas)', () => {
     expect(opcoesReboques).toEqual([
       { key: 'nao', value: 'Não' },
       { key: 'um', value: 'Sim (uma)' },
       { key: 'dois', value: 'Sim (duas)' },
     ]);
-    expect(chaves(opcoesReboques).sort()).toEqual(chaves(OpcoesReboque).sort());
-    expect(OpcoesReboque.map((opcao) => opcao.value)).toEqual(['1 (Um)', '2 (Dois)', 'Não']);
   });
 });
 

@@ -9,7 +9,6 @@ import { listaUf } from '../../data/lista-uf';
 import { FormEnumService } from '../form-enum/form-enum.service';
 import { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum';
 import { opcoesReboques, opcoesSegurado } from '../../../dominio/opcoes/opcoes-veiculo';
-import { OpcoesReboque, OpcoesSeguradora } from '../../../dominio/opcoes/tabelas-enum';
 import { horaZero } from '../../../dominio/registro/hora-zero';
 import { protocoloDeUuid, ehProtocolo } from '../../../dominio/registro/protocolo';
 import { Objeto, ehObjeto, esquemaEm, folhas, limitesDoApp } from '../../test/esquema-do-servico';
@@ -80,14 +79,6 @@ describe('the app against the record service schema', () => {
         .filter(([, no]) => Array.isArray(no['enum']))
         .map(([caminho]) => caminho);
       expect(new Set(tabelas.map(([caminho]) => caminho))).toEqual(new Set(doEsquema));
-    });
-
-    // Same keys as the screens' options, in another order and with other labels.
-    it.each<[string, readonly OpcaoEnum[]]>([
-      ['veiculos.segurado', OpcoesSeguradora],
-      ['veiculos.reboques', OpcoesReboque],
-    ])('%s takes the keys of the inherited table too', (caminho, tabela) => {
-      expect(chaves(tabela).sort()).toEqual(chavesDoEsquema(caminho).sort());
     });
   });
 
