@@ -4,27 +4,13 @@ import path from 'node:path';
 import browserTests from '../playwright.config';
 import { pastaDaExecucao } from '../e2e/support/pasta-da-execucao';
 import { PASTA_DO_PISO, PORTAS } from './first-screen/alvos';
+import { servidorDaBancada } from './servidor-da-bancada';
 
 const temporario = pastaDaExecucao('COLIDARA_BENCH_PASTA', 'colidara-bench-first-screen-');
 
 /** Both builds served by the app's own server, compression included, each with a fresh database. */
 function servidor(porta: number, appDir?: string) {
-  return {
-    command: 'node server/dist/server/src/main.js',
-    cwd: path.join(__dirname, '..'),
-    url: `http://127.0.0.1:${porta}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    env: {
-      PORT: String(porta),
-      HOST: '127.0.0.1',
-      COLIDARA_DB: path.join(temporario, `${porta}.db`),
-      COLIDARA_RATE_LIMIT_MAX: '100000',
-      COLIDARA_LOG_LEVEL: 'warn',
-      TZ: 'America/Sao_Paulo',
-      ...(appDir ? { COLIDARA_APP_DIR: appDir } : {}),
-    },
-  };
+  return servidorDaBancada(porta, path.join(temporario, `${porta}.db`), appDir ? { COLIDARA_APP_DIR: appDir } : {});
 }
 
 // The browser tests' phone, without their trace: recording would weigh on what is measured.
