@@ -19,7 +19,7 @@ import { carregarFaq } from './faq/faq.js';
 import { rotasDoFaq } from './faq/faq.routes.js';
 import { LogDePedidos } from './log-de-pedidos.js';
 import { opcoesDeLog } from './opcoes-de-log.js';
-import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './registro/registro.routes.js';
+import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './rotas/registro/registro.routes.js';
 import { FORMATOS } from './registro/registro.schema.js';
 import { responderRotasDesconhecidas } from './rotas/rota-desconhecida.js';
 import { cabecalhosDeSeguranca } from './seguranca/cabecalhos-de-seguranca.js';

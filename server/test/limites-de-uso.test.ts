@@ -70,4 +70,40 @@ describe('the bounds of creates', () => {
     expect(lido.json).toMatchObject({ protocolo: primeiro['protocolo'] });
     await servidor.parar();
   });
+
+  describe('in one order on every storage: the budget, then the address, then the recipient', () => {
+    // Trusting the test's own address as a proxy lets each create name its client.
+    const de = (cliente: string, corpo: Registro) => ({ corpo, cabecalhos: { 'X-Forwarded-For': cliente } });
+    const LIMITES = { COLIDARA_TRUST_PROXY: '127.0.0.1', COLIDARA_CREATES_PER_HOUR: '1', COLIDARA_EMAILS_PER_DAY: '1' };
+
+    it('the address before the recipient', async () => {
+      const servidor = await iniciarServidor(LIMITES);
+      expect((await servidor.pedir(CAMINHO, de('10.0.0.1', comEmail('a@example.com')))).status).toBe(201);
+      const ambos = await servidor.pedir(CAMINHO, de('10.0.0.1', comEmail('a@example.com')));
+      expect(ambos.json).toMatchObject({ mensagem: expect.stringContaining('por hora') as unknown, status: 429 });
+      const soORecipiente = await servidor.pedir(CAMINHO, de('10.0.0.2', comEmail('a@example.com')));
+      expect(soORecipiente.json).toMatchObject({ mensagem: expect.stringContaining('e-mail') as unknown, status: 429 });
+      await servidor.parar();
+    });
+
+    it('the budget before the other two', async () => {
+      const servidor = await iniciarServidor({ ...LIMITES, COLIDARA_STORAGE_BUDGET_MB: '1' });
+      expect((await servidor.pedir(CAMINHO, de('10.0.0.1', comEmail('a@example.com')))).status).toBe(201);
+      const completo = (email: string): Registro => {
+        const corpo = registroCompleto();
+        (corpo['declarante'] as Record<string, unknown>)['email'] = email;
+        return corpo;
+      };
+      let cheio = false;
+      for (let i = 2; i < 40 && !cheio; i++) {
+        const resposta = await servidor.pedir(CAMINHO, de(`10.0.0.${i}`, completo(`e${i}@example.com`)));
+        cheio = resposta.status === 507;
+      }
+      expect(cheio).toBe(true);
+      // A record of the same size, from the address and to the recipient already at their bounds.
+      const todos = await servidor.pedir(CAMINHO, de('10.0.0.1', completo('a@example.com')));
+      expect(todos.json).toMatchObject({ status: 507 });
+      await servidor.parar();
+    });
+  });
 });

@@ -44,7 +44,11 @@ export interface Armazenamento {
    * its stored plates (checked in the same transaction); 'inexistente' for any other plate.
    */
   substituir(registro: RegistroRecebido, placa: string | undefined, agora?: Date): Promise<ResultadoDaAlteracao>;
-  autenticar(protocolo: string, agora?: Date): Promise<ResultadoDaAlteracao>;
+  /**
+   * Sends a record that still has the status "REGISTRADO" on to its authentication, given one of
+   * its stored plates (checked in the same transaction); 'inexistente' for any other plate.
+   */
+  autenticar(protocolo: string, placa: string | undefined, agora?: Date): Promise<ResultadoDaAlteracao>;
   ler(protocolo: string): Promise<RegistroGuardado | null>;
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
   /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */

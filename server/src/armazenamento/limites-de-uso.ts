@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-export const HORA_MS = 3_600_000;
-export const DIA_MS = 24 * HORA_MS;
+import { HORA_MS } from './decisoes/tempo.js';
 
 /** The client address is kept only as a hash: the count needs no more. */
 export const resumoDoCliente = (cliente: string): string => createHash('sha256').update(cliente).digest('base64url');

@@ -11,6 +11,7 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import { acordaOEnviador } from '../decisoes/enviador.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
@@ -81,7 +82,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   async criar(registro: RegistroRecebido, cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
     const resultado = await this.registros.criar(registro, cliente, agora);
-    if (resultado === 'criado') this.enviador?.avisar();
+    if (acordaOEnviador({ tipo: 'criar', resultado })) this.enviador?.avisar();
     return resultado;
   }
 
@@ -91,13 +92,12 @@ export class ArmazenamentoPostgres implements Armazenamento {
     agora = new Date(),
   ): Promise<ResultadoDaAlteracao> {
     const resultado = await this.registros.substituir(registro, placa, agora);
-    // A rectification queues its e-mail too.
-    if (resultado === 'feito') this.enviador?.avisar();
+    if (acordaOEnviador({ tipo: 'substituir', resultado })) this.enviador?.avisar();
     return resultado;
   }
 
-  autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.registros.autenticar(protocolo, agora);
+  autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    return this.registros.autenticar(protocolo, placa, agora);
   }
 
   ler(protocolo: string): Promise<RegistroGuardado | null> {

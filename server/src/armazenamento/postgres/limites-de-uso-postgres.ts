@@ -1,7 +1,6 @@
 import type { Pool } from 'pg';
 
 import type { LimitesDeUso } from '../../config.js';
-import type { ResultadoDaCriacao } from '../armazenamento.js';
 import { horaDe, resumoDoCliente } from '../limites-de-uso.js';
 
 /** The e-mails to one recipient are counted under a lock of this key, held by the create's transaction. */
@@ -23,35 +22,34 @@ export const contagemDoDestinatario = (destinatario: string, desde: string): str
      + pg_total_relation_size('registro') + pg_total_relation_size('email_saida') AS bytes`;
 
 /**
- * The bounds of a create, counted in the database so that they hold across instances. A
- * client's create is reserved in its hour's row by one short statement of its own (not in the
- * create's transaction) that counts only while under the bound, and given back when no record
- * came of it: creates from one address do not wait for each other's commits. Those statements
- * run on `contagens`, connections that do not wait for their log to reach the disk, or every
- * create from one address (many phones behind one carrier's address) would queue behind the
- * previous one's sync on that row; a crash may forget the last few counts, which only errs
- * towards letting a declarant through. The e-mails
- * to one recipient are counted under a lock of that recipient held by the create's
- * transaction, so parallel creates cannot both take the last one.
+ * The counts behind the bounds of a create, kept in the database so that they hold across
+ * instances. A client's create is counted in its hour's row by one short statement of its own
+ * (not in the create's transaction), which answers how many came before it, and given back
+ * when no record came of it: creates from one address do not wait for each other's commits.
+ * Those statements run on `contagens`, connections that do not wait for their log to reach the
+ * disk, or every create from one address (many phones behind one carrier's address) would
+ * queue behind the previous one's sync on that row; a crash may forget the last few counts,
+ * which only errs towards letting a declarant through. The e-mails to one recipient are counted
+ * under a lock of that recipient held by the create's transaction, so parallel creates cannot
+ * both take the last one.
  */
 export class LimitesDeUsoPostgres {
   constructor(
-    private readonly limites: LimitesDeUso,
+    readonly limites: LimitesDeUso,
     private readonly contagens: Pool,
   ) {}
 
-  /** Counts a create of `cliente` in this hour; false, counting nothing, when the bound is reached. */
-  async reservarCriacao(cliente: string, agora: Date): Promise<boolean> {
-    const hora = horaDe(agora);
-    const { rowCount } = await this.contagens.query({
+  /** Counts a create of `cliente` in this hour; answers how many were counted before it. */
+  async reservarCriacao(cliente: string, agora: Date): Promise<number> {
+    const { rows } = await this.contagens.query<{ antes: number }>({
       name: 'reservar-criacao',
       text: `WITH passadas AS (DELETE FROM criacao_por_cliente WHERE hora < $2)
        INSERT INTO criacao_por_cliente (cliente, hora, criacoes) VALUES ($1, $2, 1)
        ON CONFLICT (cliente, hora) DO UPDATE SET criacoes = criacao_por_cliente.criacoes + 1
-       WHERE criacao_por_cliente.criacoes < $3`,
-      values: [resumoDoCliente(cliente), hora, this.limites.criacoesPorHora],
+       RETURNING criacoes - 1 AS antes`,
+      values: [resumoDoCliente(cliente), horaDe(agora)],
     });
-    return rowCount === 1;
+    return rows[0]!.antes;
   }
 
   /** Gives back a reservation that made no record. */
@@ -60,15 +58,5 @@ export class LimitesDeUsoPostgres {
       'UPDATE criacao_por_cliente SET criacoes = criacoes - 1 WHERE cliente = $1 AND hora = $2 AND criacoes > 0',
       [resumoDoCliente(cliente), horaDe(agora)],
     );
-  }
-
-  /**
-   * Why a new record may not be stored now, or null, from a `contagemDoDestinatario` read in
-   * the create's transaction once it holds the lock of `chaveDoDestinatario`.
-   */
-  recusa(contagem: ContagemDoDestinatario): ResultadoDaCriacao | null {
-    if (Number(contagem.bytes) >= this.limites.orcamentoBytes) return 'sem-espaco';
-    if (contagem.emails >= this.limites.emailsPorDia) return 'limite-de-emails';
-    return null;
   }
 }

@@ -2,8 +2,6 @@ import type { Pool, PoolClient, QueryConfig } from 'pg';
 
 import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
-import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
-import { placaConfere } from '../../../../dominio/placa/placa.js';
 import { registroComFotos, RegistroParaGuardar, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import {
@@ -16,7 +14,9 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
-import { DIA_MS } from '../limites-de-uso.js';
+import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.js';
+import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
+import { DIA_MS } from '../decisoes/tempo.js';
 import { copiarFotosParaOsPendentes } from './caixa-de-saida-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import {
@@ -110,9 +110,10 @@ export class RegistrosPostgres {
       const sondagem = rows[0]!;
       // A repeat is neither held by the bounds nor counted against them.
       if (sondagem.existe) return this.repetir(cliente, registro, guardar, agora);
-      if (!(await this.limites.reservarCriacao(endereco, agora))) return 'limite-de-criacoes';
+      const criacoesDoCliente = await this.limites.reservarCriacao(endereco, agora);
       reservada = true;
-      const recusa = this.limites.recusa(sondagem);
+      const uso = { bytesEmUso: Number(sondagem.bytes), criacoesDoCliente, emailsAoDestinatario: sondagem.emails };
+      const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
       if (recusa) return recusa;
       const criados = await cliente.query<{ criados: number }>(this.criacao(registro, guardar, agora));
       return criados.rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
@@ -133,8 +134,8 @@ export class RegistrosPostgres {
         [protocolo],
       );
       const atual = rows[0];
-      if (!atual || !placaConfere(placa, atual.placas)) return 'inexistente';
-      if (atual.status !== STATUS_REGISTRADO) return 'nao-corrigivel';
+      const decisao = decidirSubstituicao(atual ?? null, placa);
+      if (decisao !== 'feito' || !atual) return decisao;
       await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
       await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
       const email = emailDaRetificacao(paraGuardar, atual.criado_em, agora);
@@ -147,16 +148,17 @@ export class RegistrosPostgres {
     });
   }
 
-  autenticar(protocolo: string, agora: Date): Promise<ResultadoDaAlteracao> {
+  autenticar(protocolo: string, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
     return emTransacao(this.pool, async (cliente) => {
-      const { rows } = await cliente.query<{ dados: string }>(
-        'SELECT dados FROM registro WHERE protocolo = $1 AND status = $2 FOR UPDATE',
-        [protocolo, STATUS_REGISTRADO],
+      const { rows } = await cliente.query<SituacaoDoRegistro & { dados: string }>(
+        'SELECT status, placas, dados FROM registro WHERE protocolo = $1 FOR UPDATE',
+        [protocolo],
       );
-      const linha = rows[0];
-      if (!linha) return this.motivoDaRecusa(cliente, protocolo);
+      const atual = rows[0];
+      const decisao = decidirAutenticacao(atual ?? null, placa);
+      if (decisao !== 'feito' || !atual) return decisao;
       // Set in place, so the members keep their order in the text (jsonb would reorder them all).
-      const registro = JSON.parse(linha.dados) as Record<string, unknown>;
+      const registro = JSON.parse(atual.dados) as Record<string, unknown>;
       Object.assign(registro, {
         status: STATUS_ENVIADO_PARA_AUTENTICACAO,
         enviadoParaAutenticar: true,
@@ -260,14 +262,11 @@ export class RegistrosPostgres {
       [registro.protocolo],
     );
     const guardado = rows[0];
-    if (!guardado || !ehMesmaDeclaracao(guardado, guardar.placaPrincipal)) return 'existente';
+    const decisao = guardado ? decidirRepeticao(guardado, guardar) : 'existente';
     // No second e-mail: the first create already queued it.
-    await this.regravar(cliente, registro.protocolo, guardar.dados, guardar.placas, guardar.fotos, agora);
-    return 'repetido';
-  }
-
-  private async motivoDaRecusa(cliente: PoolClient, protocolo: string): Promise<ResultadoDaAlteracao> {
-    const { rowCount } = await cliente.query('SELECT 1 FROM registro WHERE protocolo = $1', [protocolo]);
-    return rowCount === 1 ? 'nao-corrigivel' : 'inexistente';
+    if (decisao === 'repetido') {
+      await this.regravar(cliente, registro.protocolo, guardar.dados, guardar.placas, guardar.fotos, agora);
+    }
+    return decisao;
   }
 }

@@ -1,7 +1,7 @@
 import type { Pool } from 'pg';
 
 import type { Registrador } from '../../email/enviador-de-emails.js';
-import { HORA_MS } from '../limites-de-uso.js';
+import { HORA_MS } from '../decisoes/tempo.js';
 import { aplicarRetencaoPostgres } from './retencao-postgres.js';
 import { umaVezPorPeriodo } from './tarefa-periodica.js';
 

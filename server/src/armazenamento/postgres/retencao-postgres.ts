@@ -1,11 +1,11 @@
 import type { Pool } from 'pg';
 
-import { DIA_MS } from '../limites-de-uso.js';
+import { inicioDaRetencao } from '../decisoes/retencao.js';
 import { emTransacao } from './transacao.js';
 
 /** Deletes what is older than the retention: records with their photos and e-mails, and older e-mails. */
 export function aplicarRetencaoPostgres(pool: Pool, dias: number, agora = new Date()): Promise<number> {
-  const limite = new Date(agora.getTime() - dias * DIA_MS);
+  const limite = inicioDaRetencao(dias, agora);
   const antigos = 'SELECT protocolo FROM registro WHERE criado_em < $1';
   return emTransacao(pool, async (cliente) => {
     await cliente.query(`DELETE FROM foto WHERE protocolo IN (${antigos})`, [limite]);

@@ -67,8 +67,8 @@ export class ArmazenamentoSqlite implements Armazenamento {
     return this.escritor.executar({ tipo: 'substituir', paraGuardar, placa, agora }, memoriaDasFotos(paraGuardar));
   }
 
-  autenticar(protocolo: string, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.escritor.executar({ tipo: 'autenticar', protocolo, agora });
+  autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    return this.escritor.executar({ tipo: 'autenticar', protocolo, placa, agora });
   }
 
   async ler(protocolo: string): Promise<RegistroGuardado | null> {

@@ -19,6 +19,8 @@ import {
   Resposta,
 } from './operacoes.js';
 import { TabelaDeRegistros } from './tabela-de-registros.js';
+import { acordaOEnviador } from '../decisoes/enviador.js';
+import { HORA_MS } from '../decisoes/tempo.js';
 
 /**
  * The writer thread: the only connection that writes, so a commit's sync to disk never stalls
@@ -62,12 +64,19 @@ const enviador = iniciarEnviador(caixa, envio, log);
 
 const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));
 
-function executar(pedido: Pedido): Resposta {
+/** A write's answer, and whether it queued an e-mail once committed. */
+interface Executado {
+  resposta: Resposta;
+  acorda: boolean;
+}
+
+function executar(pedido: Pedido): Executado {
   try {
-    return { id: pedido.id, resultado: umaOperacao(pedido.operacao) };
+    const escrita = umaOperacao(pedido.operacao);
+    return { resposta: { id: pedido.id, resultado: escrita.resultado }, acorda: acordaOEnviador(escrita) };
   } catch (erro) {
     log.error({ err: erro }, 'falha ao gravar');
-    return { id: pedido.id, falhou: true };
+    return { resposta: { id: pedido.id, falhou: true }, acorda: false };
   }
 }
 
@@ -88,21 +97,15 @@ function processar(): void {
   agendado = false;
   while (fila.length > 0) {
     const lote = fila.splice(0, LOTE_MAXIMO);
-    let respostas: Resposta[];
+    let executados: Executado[];
     try {
-      respostas = gravarLote(lote);
+      executados = gravarLote(lote);
     } catch (erro) {
       log.error({ err: erro }, 'falha ao confirmar a gravação');
-      respostas = lote.map((pedido) => ({ id: pedido.id, falhou: true }));
+      executados = lote.map((pedido) => ({ resposta: { id: pedido.id, falhou: true }, acorda: false }));
     }
-    for (const resposta of respostas) enviar({ tipo: 'resposta', resposta });
-    // A create and a rectification each queue an e-mail.
-    const enfileirouEmail = (pedido: Pedido, i: number): boolean =>
-      (pedido.operacao.tipo === 'criar' && respostas[i]?.resultado === 'criado') ||
-      (pedido.operacao.tipo === 'substituir' && respostas[i]?.resultado === 'feito');
-    if (lote.some(enfileirouEmail)) {
-      enviador?.avisar();
-    }
+    for (const { resposta } of executados) enviar({ tipo: 'resposta', resposta });
+    if (executados.some(({ acorda }) => acorda)) enviador?.avisar();
   }
 }
 
@@ -136,7 +139,6 @@ porta.on('message', (mensagem: MensagemAoEscritor) => {
 });
 
 // Retention runs at start and every hour, between batches, since this thread alone writes.
-const HORA_MS = 3_600_000;
 function reter(): void {
   if (limites.retencaoDias === null) return;
   try {

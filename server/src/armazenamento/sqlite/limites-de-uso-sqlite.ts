@@ -1,13 +1,14 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { LimitesDeUso } from '../../config.js';
-import type { ResultadoDaCriacao } from '../armazenamento.js';
-import { DIA_MS, horaDe, resumoDoCliente } from '../limites-de-uso.js';
+import type { UsoNaCriacao } from '../decisoes/criacao.js';
+import { DIA_MS } from '../decisoes/tempo.js';
+import { horaDe, resumoDoCliente } from '../limites-de-uso.js';
 import type { Banco } from './banco.js';
 
 /**
- * The bounds of a create, counted in the database by the writer, inside the transaction that
- * stores the record: the count and the record are committed together.
+ * The counts behind the bounds of a create, read and kept by the writer inside the transaction
+ * that stores the record: the count and the record are committed together.
  */
 export class LimitesDeUsoSqlite {
   private readonly criacoesNaHora: Statement<[string, number], { criacoes: number }>;
@@ -17,7 +18,7 @@ export class LimitesDeUsoSqlite {
 
   constructor(
     private readonly banco: Banco,
-    private readonly limites: LimitesDeUso,
+    readonly limites: LimitesDeUso,
   ) {
     this.criacoesNaHora = banco.prepare('SELECT criacoes FROM criacao_por_cliente WHERE cliente = ? AND hora = ?');
     this.contarCriacao = banco.prepare(
@@ -31,17 +32,14 @@ export class LimitesDeUsoSqlite {
     );
   }
 
-  /** Why a new record of `bytes` may not be stored now, or null when it may. */
-  recusa(cliente: string, destinatario: string, bytes: number, agora: Date): ResultadoDaCriacao | null {
-    if (this.bytesEmUso() + bytes > this.limites.orcamentoBytes) return 'sem-espaco';
-    const hora = horaDe(agora);
-    if ((this.criacoesNaHora.get(resumoDoCliente(cliente), hora)?.criacoes ?? 0) >= this.limites.criacoesPorHora) {
-      return 'limite-de-criacoes';
-    }
+  /** What the bounds of a new record are decided on, read in the create's transaction. */
+  uso(cliente: string, destinatario: string, agora: Date): UsoNaCriacao {
     const desde = new Date(agora.getTime() - DIA_MS).toISOString();
-    const emails = this.emailsNoDia.get(destinatario, desde, this.limites.emailsPorDia)?.n ?? 0;
-    if (emails >= this.limites.emailsPorDia) return 'limite-de-emails';
-    return null;
+    return {
+      bytesEmUso: this.bytesEmUso(),
+      criacoesDoCliente: this.criacoesNaHora.get(resumoDoCliente(cliente), horaDe(agora))?.criacoes ?? 0,
+      emailsAoDestinatario: this.emailsNoDia.get(destinatario, desde, this.limites.emailsPorDia)?.n ?? 0,
+    };
   }
 
   /** Call once the record is in, in the same transaction. */

@@ -1,12 +1,13 @@
 import type { RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { ResultadoDaAlteracao, ResultadoDaCriacao } from '../armazenamento.js';
+import type { Escrita } from '../decisoes/enviador.js';
 import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** A write, as the request thread hands it to the writer thread. */
 export type Operacao =
   | { tipo: 'criar'; paraGuardar: RegistroParaGuardar; cliente: string; agora: Date }
   | { tipo: 'substituir'; paraGuardar: RegistroParaGuardar; placa: string | undefined; agora: Date }
-  | { tipo: 'autenticar'; protocolo: string; agora: Date };
+  | { tipo: 'autenticar'; protocolo: string; placa: string | undefined; agora: Date };
 
 export interface ResultadoPorTipo {
   criar: ResultadoDaCriacao;
@@ -40,13 +41,19 @@ export type MensagemDoEscritor =
   | { tipo: 'resposta'; resposta: Resposta }
   | { tipo: 'log'; nivel: NivelDeLog; dados: object; texto: string };
 
-export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Resultado {
+export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Escrita {
   switch (operacao.tipo) {
     case 'criar':
-      return registros.criar(operacao.paraGuardar, operacao.cliente, operacao.agora);
+      return { tipo: 'criar', resultado: registros.criar(operacao.paraGuardar, operacao.cliente, operacao.agora) };
     case 'substituir':
-      return registros.substituir(operacao.paraGuardar, operacao.placa, operacao.agora);
+      return {
+        tipo: 'substituir',
+        resultado: registros.substituir(operacao.paraGuardar, operacao.placa, operacao.agora),
+      };
     case 'autenticar':
-      return registros.autenticar(operacao.protocolo, operacao.agora);
+      return {
+        tipo: 'autenticar',
+        resultado: registros.autenticar(operacao.protocolo, operacao.placa, operacao.agora),
+      };
   }
 }

@@ -1,10 +1,9 @@
+import { inicioDaRetencao } from '../decisoes/retencao.js';
 import type { Banco } from './banco.js';
-
-const DIA_MS = 24 * 3_600_000;
 
 /** Deletes what is older than the retention: records with their photos and e-mails, and older e-mails. */
 export function aplicarRetencao(banco: Banco, dias: number, agora = new Date()): number {
-  const limite = new Date(agora.getTime() - dias * DIA_MS).toISOString();
+  const limite = inicioDaRetencao(dias, agora).toISOString();
   const antigos = 'SELECT protocolo FROM registro WHERE criado_em < ?';
   return banco.transaction(() => {
     banco.prepare(`DELETE FROM foto WHERE protocolo IN (${antigos})`).run(limite);

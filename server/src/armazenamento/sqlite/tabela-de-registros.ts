@@ -2,8 +2,6 @@ import type { Statement } from 'better-sqlite3';
 
 import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
-import { ehMesmaDeclaracao } from '../../registro/mesma-declaracao.js';
-import { placaConfere } from '../../../../dominio/placa/placa.js';
 import { registroComFotos, RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import {
   STATUS_ENVIADO_PARA_AUTENTICACAO,
@@ -15,6 +13,8 @@ import type {
   ResultadoDaCriacao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.js';
+import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
 import type { Banco } from './banco.js';
 import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import type { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
@@ -30,16 +30,19 @@ interface LinhaDeRegistro extends LinhaDeSituacao {
   retificado_em: string | null;
 }
 
+const situacaoDaLinha = (linha: LinhaDeSituacao): SituacaoDoRegistro => ({
+  status: linha.status,
+  placas: JSON.parse(linha.placas) as string[],
+});
+
 /**
  * The table of records: by protocol, each with its wire-form JSON, its photos, its status and
  * its times. Synchronous; writes run on the writer thread, reads on the request thread.
  */
 export class TabelaDeRegistros {
   private readonly inserir: Statement<[string, string, string, string, string, string]>;
-  private readonly atualizar: Statement<[string, string, string, string, string]>;
-  private readonly autenticarLinha: Statement<
-    [{ status: string; quando: string; protocolo: string; corrigivel: string }]
-  >;
+  private readonly atualizar: Statement<[string, string, string, string]>;
+  private readonly autenticarLinha: Statement<[{ status: string; quando: string; protocolo: string }]>;
   private readonly selecionar: Statement<[string], LinhaDeRegistro>;
   private readonly marcarRetificacao: Statement<[string, string]>;
   private readonly selecionarSituacao: Statement<[string], LinhaDeSituacao>;
@@ -56,21 +59,22 @@ export class TabelaDeRegistros {
     placa: string | undefined,
     agora: Date,
   ) => ResultadoDaAlteracao;
-  private readonly transacaoDeAutenticacao: (protocolo: string, agora: Date) => ResultadoDaAlteracao;
+  private readonly transacaoDeAutenticacao: (
+    protocolo: string,
+    placa: string | undefined,
+    agora: Date,
+  ) => ResultadoDaAlteracao;
 
   /** `limites` on the writer's connection; a reading one never creates. */
   constructor(banco: Banco, caixa: CaixaDeSaidaSqlite, limites: LimitesDeUsoSqlite | null = null) {
     this.inserir = banco.prepare(
-      `INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (protocolo) DO NOTHING`,
+      'INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.atualizar = banco.prepare(
-      'UPDATE registro SET dados = ?, placas = ?, atualizado_em = ? WHERE protocolo = ? AND status = ?',
-    );
+    this.atualizar = banco.prepare('UPDATE registro SET dados = ?, placas = ?, atualizado_em = ? WHERE protocolo = ?');
     this.autenticarLinha = banco.prepare(
       `UPDATE registro SET status = @status, enviado_para_autenticar = 1, data_envio_autenticar = @quando, atualizado_em = @quando,
          dados = json_set(dados, '$.status', @status, '$.enviadoParaAutenticar', json('true'), '$.dataDeEnvioParaAutenticar', @quando)
-       WHERE protocolo = @protocolo AND status = @corrigivel`,
+       WHERE protocolo = @protocolo`,
     );
     this.selecionar = banco.prepare(
       'SELECT dados, placas, status, criado_em, retificado_em FROM registro WHERE protocolo = ?',
@@ -85,30 +89,42 @@ export class TabelaDeRegistros {
       for (const foto of fotos) this.inserirFoto.run(protocolo, foto.veiculo, foto.posicao, foto.jpeg);
     };
 
+    // Read the facts, decide, write: a better-sqlite3 transaction cannot wait for anything.
+    const regravar = (
+      protocolo: string,
+      dados: string,
+      placas: string[],
+      fotos: readonly FotoGuardada[],
+      quando: string,
+    ) => {
+      this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo);
+      caixa.copiarFotosParaOsPendentes(protocolo);
+      this.apagarFotos.run(protocolo);
+      guardarFotos(protocolo, fotos);
+    };
+
     this.transacaoDeCriacao = banco.transaction(
       (paraGuardar: RegistroParaGuardar, cliente: string, agora: Date): ResultadoDaCriacao => {
         const { protocolo, dados, placas, fotos } = paraGuardar;
         const quando = agora.toISOString();
         const guardado = this.selecionar.get(protocolo);
-        if (!guardado) {
-          const bytes = dados.length + fotos.reduce((total, foto) => total + foto.jpeg.length, 0);
-          const recusa = limites?.recusa(cliente, paraGuardar.destinatario, bytes, agora);
-          if (recusa) return recusa;
-        }
-        if (
-          this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando).changes === 0
-        ) {
-          if (!guardado || !ehMesmaDeclaracao(guardado, paraGuardar.placaPrincipal)) return 'existente';
+        if (guardado) {
+          const decisao = decidirRepeticao(guardado, paraGuardar);
           // No second e-mail: the first create already queued it.
-          this.atualizar.run(dados, JSON.stringify(placas), quando, protocolo, STATUS_REGISTRADO);
-          caixa.copiarFotosParaOsPendentes(protocolo);
-          this.apagarFotos.run(protocolo);
-          guardarFotos(protocolo, fotos);
-          return 'repetido';
+          if (decisao === 'repetido') regravar(protocolo, dados, placas, fotos, quando);
+          return decisao;
         }
+        if (!limites) throw new Error('esta conexão não cria registros');
+        const recusa = recusaDosLimites(
+          limites.uso(cliente, paraGuardar.destinatario, agora),
+          paraGuardar,
+          limites.limites,
+        );
+        if (recusa) return recusa;
+        this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando);
         guardarFotos(protocolo, fotos);
         caixa.enfileirar(emailDaCriacao(paraGuardar, agora), agora);
-        limites?.contar(cliente, agora);
+        limites.contar(cliente, agora);
         return 'criado';
       },
     );
@@ -116,33 +132,31 @@ export class TabelaDeRegistros {
     this.transacaoDeSubstituicao = banco.transaction(
       (paraGuardar: RegistroParaGuardar, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
         const { protocolo, dados, placas, fotos } = paraGuardar;
-        // Checked in the same transaction as the write, so no other replace can slip in between.
         const atual = this.selecionar.get(protocolo);
-        if (!atual || !placaConfere(placa, JSON.parse(atual.placas) as string[])) return 'inexistente';
-        if (
-          this.atualizar.run(dados, JSON.stringify(placas), agora.toISOString(), protocolo, STATUS_REGISTRADO)
-            .changes === 0
-        ) {
-          return this.motivoDaRecusa(protocolo);
-        }
-        caixa.copiarFotosParaOsPendentes(protocolo);
-        this.apagarFotos.run(protocolo);
-        guardarFotos(protocolo, fotos);
-        this.marcarRetificacao.run(agora.toISOString(), protocolo);
+        const decisao = decidirSubstituicao(atual ? situacaoDaLinha(atual) : null, placa);
+        if (decisao !== 'feito' || !atual) return decisao;
+        const quando = agora.toISOString();
+        regravar(protocolo, dados, placas, fotos, quando);
+        this.marcarRetificacao.run(quando, protocolo);
         caixa.enfileirar(emailDaRetificacao(paraGuardar, new Date(atual.criado_em), agora), agora);
         return 'feito';
       },
     );
 
-    this.transacaoDeAutenticacao = banco.transaction((protocolo: string, agora: Date): ResultadoDaAlteracao => {
-      const { changes } = this.autenticarLinha.run({
-        status: STATUS_ENVIADO_PARA_AUTENTICACAO,
-        quando: agora.toISOString(),
-        protocolo,
-        corrigivel: STATUS_REGISTRADO,
-      });
-      return changes === 1 ? 'feito' : this.motivoDaRecusa(protocolo);
-    });
+    this.transacaoDeAutenticacao = banco.transaction(
+      (protocolo: string, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
+        const atual = this.selecionarSituacao.get(protocolo);
+        const decisao = decidirAutenticacao(atual ? situacaoDaLinha(atual) : null, placa);
+        if (decisao === 'feito') {
+          this.autenticarLinha.run({
+            status: STATUS_ENVIADO_PARA_AUTENTICACAO,
+            quando: agora.toISOString(),
+            protocolo,
+          });
+        }
+        return decisao;
+      },
+    );
   }
 
   /** Stores a new record, its photos and its e-mail, all or nothing. */
@@ -158,8 +172,9 @@ export class TabelaDeRegistros {
     return this.transacaoDeSubstituicao(paraGuardar, placa, agora);
   }
 
-  autenticar(protocolo: string, agora = new Date()): ResultadoDaAlteracao {
-    return this.transacaoDeAutenticacao(protocolo, agora);
+  /** Moves the record on to its authentication, for whoever names one of its stored plates. */
+  autenticar(protocolo: string, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
+    return this.transacaoDeAutenticacao(protocolo, placa, agora);
   }
 
   ler(protocolo: string): RegistroGuardado | null {
@@ -176,10 +191,6 @@ export class TabelaDeRegistros {
 
   situacao(protocolo: string): SituacaoDoRegistro | null {
     const linha = this.selecionarSituacao.get(protocolo);
-    return linha ? { status: linha.status, placas: JSON.parse(linha.placas) as string[] } : null;
-  }
-
-  private motivoDaRecusa(protocolo: string): ResultadoDaAlteracao {
-    return this.selecionarSituacao.get(protocolo) ? 'nao-corrigivel' : 'inexistente';
+    return linha ? situacaoDaLinha(linha) : null;
   }
 }
