@@ -13,7 +13,16 @@ function chromium(): string {
   }
 }
 
-const porta = Number(process.env['E2E_PORT'] ?? 8199);
+/** A loopback port free right now, asked of a child because the config is read synchronously. */
+function portaLivre(): string {
+  const escolhe =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return execFileSync(process.execPath, ['-e', escolhe], { encoding: 'utf8' }).trim();
+}
+
+// Chosen once by the runner; its workers load this file again and inherit the runner's environment.
+process.env['E2E_PORT'] ||= portaLivre();
+const porta = Number(process.env['E2E_PORT']);
 // One database for the run, whose outbox a test can read; a database named by COLIDARA_E2E_DB is the
 // caller's and stays.
 const banco =
