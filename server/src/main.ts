@@ -8,8 +8,13 @@ const PRAZO_DE_ENCERRAMENTO_MS = 4_000;
 const config = lerConfig();
 const app = await criarServidor(config);
 
+// A terminal or a process manager signals the whole group, and npm start passes the same signal on:
+// the second must not cut the close the first began.
+let encerrando = false;
 for (const sinal of ['SIGTERM', 'SIGINT'] as const) {
-  process.once(sinal, () => {
+  process.on(sinal, () => {
+    if (encerrando) return;
+    encerrando = true;
     const inicio = Date.now();
     app.log.info({ sinal }, 'encerrando');
     setTimeout(() => {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 
 import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
+import { criacaoPelaMetade } from './apoio/criacao-pela-metade.js';
 import { esperar } from './apoio/esperar.js';
 import { PLACA_PRINCIPAL, registroCompleto } from './fixtures/registro.fixture.js';
 import { CAMINHO, iniciarServidor, novaPasta, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
@@ -84,7 +85,6 @@ describe('stopping the server with SIGTERM', () => {
     const pasta = novaPasta();
     const servidor = await iniciarServidor({}, pasta);
     const enviado = registroCompleto();
-    const corpo = Buffer.from(JSON.stringify(enviado));
     const ocioso = new http.Agent({ keepAlive: true });
     // A kept-alive connection with nothing in flight must not hold the shutdown up.
     await new Promise<void>((resolve) =>
@@ -93,34 +93,12 @@ describe('stopping the server with SIGTERM', () => {
       ),
     );
 
-    const resposta = new Promise<{ status: number; texto: string }>((resolve, reject) => {
-      const pedido = http.request(
-        {
-          host: '127.0.0.1',
-          port: servidor.processo.porta,
-          path: CAMINHO,
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            'Content-Length': corpo.length,
-            'X-authorization': TOKEN_DE_TESTE,
-          },
-        },
-        (r) => {
-          let texto = '';
-          r.on('data', (parte: Buffer) => (texto += parte.toString('utf8')));
-          r.on('end', () => resolve({ status: r.statusCode ?? 0, texto }));
-        },
-      );
-      pedido.on('error', reject);
-      pedido.write(corpo.subarray(0, corpo.length / 2));
-      setTimeout(() => {
-        servidor.processo.processo.kill('SIGTERM');
-        setTimeout(() => pedido.end(corpo.subarray(corpo.length / 2)), 300);
-      }, 200);
-    });
+    const criacao = await criacaoPelaMetade(servidor.processo.porta, enviado);
+    servidor.processo.processo.kill('SIGTERM');
+    await esperar(() => servidor.processo.linhas.some((linha) => linha.includes('"encerrando"')));
+    criacao.terminar();
 
-    expect(await resposta).toEqual({
+    expect(await criacao.resposta).toEqual({
       status: 201,
       texto: JSON.stringify({ protocolo: enviado['protocolo'], status: 'REGISTRADO' }),
     });
