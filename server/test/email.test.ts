@@ -20,18 +20,32 @@ interface LinhaDoEmail {
   ultimo_erro: string | null;
 }
 
-async function linhaDoEmail(servidor: ServidorDeTeste): Promise<LinhaDoEmail> {
-  const [linha] = await consultar<LinhaDoEmail>(
+async function linhasDoEmail(servidor: ServidorDeTeste): Promise<LinhaDoEmail[]> {
+  return consultar<LinhaDoEmail>(
     servidor,
-    'SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida',
+    'SELECT tentativas, enviado_em, desistido_em, ultimo_erro FROM email_saida ORDER BY id',
   );
-  return linha!;
+}
+
+async function linhaDoEmail(servidor: ServidorDeTeste): Promise<LinhaDoEmail> {
+  return (await linhasDoEmail(servidor))[0]!;
 }
 
 async function criar(servidor: ServidorDeTeste): Promise<string> {
   const enviado = registro();
   expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
   return enviado['protocolo'] as string;
+}
+
+/**
+ * A later declaration, waited for until its e-mail is out. The sender runs one round at a time
+ * and delivers in each all that is due, so by then the rounds that handled the earlier e-mails
+ * are over: an earlier e-mail that would go out again has had its chance.
+ */
+async function depoisDeOutroEmail(servidor: ServidorDeTeste): Promise<string> {
+  const protocolo = await criar(servidor);
+  await esperar(async () => (await linhasDoEmail(servidor)).at(-1)!.enviado_em !== null);
+  return protocolo;
 }
 
 describe('the protocol e-mail', () => {
@@ -48,10 +62,10 @@ describe('the protocol e-mail', () => {
     const protocolo = await criar(servidor);
 
     await esperar(() => par.recebidos.length > 0);
-    // Several retry periods later nothing more has come.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(par.tentativas).toBe(3);
-    expect(par.recebidos).toHaveLength(1);
+    const seguinte = await depoisDeOutroEmail(servidor);
+    expect(par.tentativas).toBe(4);
+    expect(par.recebidos).toHaveLength(2);
+    expect(par.recebidos[1]!.texto).toContain(seguinte);
     const [email] = par.recebidos;
     expect(email!.para).toEqual([EMAIL_DO_DECLARANTE]);
     expect(email!.texto).toContain(protocolo);
@@ -72,9 +86,10 @@ describe('the protocol e-mail', () => {
     await criar(servidor);
 
     await esperar(async () => (await linhaDoEmail(servidor)).desistido_em !== null);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(par.tentativas).toBe(1);
-    expect(par.recebidos).toEqual([]);
+    const seguinte = await depoisDeOutroEmail(servidor);
+    expect(par.tentativas).toBe(2);
+    expect(par.recebidos).toHaveLength(1);
+    expect(par.recebidos[0]!.texto).toContain(seguinte);
     expect(await linhaDoEmail(servidor)).toMatchObject({ tentativas: 1, enviado_em: null, ultimo_erro: 'SMTP 550' });
     await servidor.parar();
   });
@@ -94,8 +109,8 @@ describe('the protocol e-mail', () => {
     const segundo = await iniciarServidor(envioRapido(par.porta), pasta);
 
     await esperar(() => par.recebidos.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(par.recebidos).toHaveLength(1);
+    await depoisDeOutroEmail(segundo);
+    expect(par.recebidos).toHaveLength(2);
     expect(par.recebidos[0]!.texto).toContain(protocolo);
     await segundo.parar();
   });
@@ -120,8 +135,8 @@ describe('the protocol e-mail', () => {
     pares.push(par);
     const segundo = await iniciarServidor(envioRapido(par.porta), pasta);
     await esperar(() => par.recebidos.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(par.recebidos).toHaveLength(1);
+    await depoisDeOutroEmail(segundo);
+    expect(par.recebidos).toHaveLength(2);
     expect(par.recebidos[0]!.texto).toMatch(new RegExp(`^Message-ID: <${protocolo}\\.[0-9]+@colidara\\.local>`, 'mi'));
     await segundo.parar();
   });
