@@ -288,49 +288,49 @@ describe('a record that is refused', () => {
     [
       'an impossible accident date',
       (r) => (membro(r, 'dadosAcidente')['dataAcidente'] = '2026-13-45T25:61:99Z'),
-      'Data do acidente (dadosAcidente.dataAcidente) não é uma data válida',
+      'o campo dadosAcidente.dataAcidente não é uma data válida',
     ],
     [
       'a 30 February for a birth',
       (r) => (membro(r, 'declarante')['dataNascimento'] = '1984-02-30T03:00:00.000Z'),
-      'Data de Nascimento (declarante.dataNascimento) não é uma data válida',
+      'o campo declarante.dataNascimento não é uma data válida',
     ],
     [
       'an accident tomorrow',
       (r) => (membro(r, 'dadosAcidente')['dataAcidente'] = new Date(Date.now() + 86_400_000).toISOString()),
-      'Data do acidente (dadosAcidente.dataAcidente) está no futuro',
+      'o campo dadosAcidente.dataAcidente está no futuro',
     ],
     [
       'a declarant born after the accident',
       (r) => (membro(r, 'declarante')['dataNascimento'] = '2026-03-15T03:00:00.000Z'),
-      'Data de Nascimento (declarante.dataNascimento) deve ser anterior à data do acidente',
+      'o campo declarante.dataNascimento deve ser anterior à data do acidente',
     ],
     [
       'a driver born after the accident',
       (r) => ((veiculos(r)[1]!['condutor'] as Membros)['dataNascimento'] = '2026-05-01T03:00:00.000Z'),
-      'Data de Nascimento (veiculos[1].condutor.dataNascimento) deve ser anterior à data do acidente',
+      'o campo veiculos[1].condutor.dataNascimento deve ser anterior à data do acidente',
     ],
     [
       'a licence valid only before it was first issued',
       (r) => ((veiculos(r)[0]!['condutor'] as Membros)['validadeCNH'] = '2002-02-10T03:00:00.000Z'),
-      'Validade (veiculos[0].condutor.validadeCNH) deve ser posterior à Data 1º Habilitação',
+      'o campo veiculos[0].condutor.validadeCNH deve ser posterior à data da primeira habilitação',
     ],
     [
       'a CPF of one repeated digit',
       (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '00000000000'),
-      'CPF (declarante.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      'o campo declarante.cpfOuCnpj tem dígitos verificadores que não conferem',
       '00000000000',
     ],
     [
       'a CPF with a wrong check digit',
       (r) => (membro(r, 'declarante')['cpfOuCnpj'] = '11144477736'),
-      'CPF (declarante.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      'o campo declarante.cpfOuCnpj tem dígitos verificadores que não conferem',
       '11144477736',
     ],
     [
       "an owner's CNPJ with a wrong check digit",
       (r) => ((veiculos(r)[1]!['proprietario'] as Membros)['cpfOuCnpj'] = '11222333000182'),
-      'CPF/CNPJ (veiculos[1].proprietario.cpfOuCnpj) tem dígitos verificadores que não conferem',
+      'o campo veiculos[1].proprietario.cpfOuCnpj tem dígitos verificadores que não conferem',
       '11222333000182',
     ],
   ])('refuses %s with 400 naming the member, and stores nothing', async (_caso, alterar, esperado, naoEcoar) => {

@@ -19,51 +19,50 @@ export interface RegistroConferido {
 // A phone's clock may run somewhat ahead of the service's.
 const FOLGA_DO_RELOGIO_MS = 60 * 60 * 1000;
 
-/** A member as the app's screens label it, with its path for whoever reads the wire form. */
-const campo = (rotulo: string, caminho: string): string => `${rotulo} (${caminho})`;
+// Named by its wire path, as the schema's refusals name theirs; whoever shows the sentence to a
+// person tells the path by the field's label (dominio/rotulos/).
+const campo = (caminho: string): string => `o campo ${caminho}`;
 
 class Recusa extends Error {}
 
-function momento(rotulo: string, caminho: string, texto: string | null): number | null {
+function momento(caminho: string, texto: string | null): number | null {
   if (texto === null || texto === '') return null;
   const valor = momentoDaData(texto);
-  if (valor === null) throw new Recusa(`${campo(rotulo, caminho)} não é uma data válida`);
+  if (valor === null) throw new Recusa(`${campo(caminho)} não é uma data válida`);
   return valor;
 }
 
-function documento(rotulo: string, caminho: string, texto: string | null): void {
+function documento(caminho: string, texto: string | null): void {
   if (texto === null || texto === '') return;
   const valido = texto.length === 14 ? cnpjValido(texto) : cpfValido(texto);
-  if (!valido) throw new Recusa(`${campo(rotulo, caminho)} tem dígitos verificadores que não conferem`);
+  if (!valido) throw new Recusa(`${campo(caminho)} tem dígitos verificadores que não conferem`);
 }
 
 function conferir(registro: RegistroConferido, agora: Date): void {
-  momento('Data de criação', 'dataCriacao', registro.dataCriacao);
-  const acidente = momento('Data do acidente', 'dadosAcidente.dataAcidente', registro.dadosAcidente.dataAcidente)!;
+  momento('dataCriacao', registro.dataCriacao);
+  const acidente = momento('dadosAcidente.dataAcidente', registro.dadosAcidente.dataAcidente)!;
   if (acidente > agora.getTime() + FOLGA_DO_RELOGIO_MS) {
-    throw new Recusa(`${campo('Data do acidente', 'dadosAcidente.dataAcidente')} está no futuro`);
+    throw new Recusa(`${campo('dadosAcidente.dataAcidente')} está no futuro`);
   }
-  const antesDoAcidente = (rotulo: string, caminho: string, texto: string | null): void => {
-    const valor = momento(rotulo, caminho, texto);
+  const antesDoAcidente = (caminho: string, texto: string | null): void => {
+    const valor = momento(caminho, texto);
     if (valor !== null && valor >= acidente) {
-      throw new Recusa(`${campo(rotulo, caminho)} deve ser anterior à data do acidente`);
+      throw new Recusa(`${campo(caminho)} deve ser anterior à data do acidente`);
     }
   };
 
   const { declarante } = registro;
-  documento('CPF', 'declarante.cpfOuCnpj', declarante.cpfOuCnpj);
-  antesDoAcidente('Data de Nascimento', 'declarante.dataNascimento', declarante.dataNascimento);
+  documento('declarante.cpfOuCnpj', declarante.cpfOuCnpj);
+  antesDoAcidente('declarante.dataNascimento', declarante.dataNascimento);
   registro.veiculos.forEach((veiculo, i) => {
     const prefixo = `veiculos[${i}]`;
-    documento('CPF/CNPJ', `${prefixo}.proprietario.cpfOuCnpj`, veiculo.proprietario.cpfOuCnpj);
+    documento(`${prefixo}.proprietario.cpfOuCnpj`, veiculo.proprietario.cpfOuCnpj);
     const { condutor } = veiculo;
-    antesDoAcidente('Data de Nascimento', `${prefixo}.condutor.dataNascimento`, condutor.dataNascimento);
-    const primeira = momento('Data 1º Habilitação', `${prefixo}.condutor.dataPrimeiraCNH`, condutor.dataPrimeiraCNH);
-    const validade = momento('Validade', `${prefixo}.condutor.validadeCNH`, condutor.validadeCNH);
+    antesDoAcidente(`${prefixo}.condutor.dataNascimento`, condutor.dataNascimento);
+    const primeira = momento(`${prefixo}.condutor.dataPrimeiraCNH`, condutor.dataPrimeiraCNH);
+    const validade = momento(`${prefixo}.condutor.validadeCNH`, condutor.validadeCNH);
     if (primeira !== null && validade !== null && validade <= primeira) {
-      throw new Recusa(
-        `${campo('Validade', `${prefixo}.condutor.validadeCNH`)} deve ser posterior à Data 1º Habilitação`,
-      );
+      throw new Recusa(`${campo(`${prefixo}.condutor.validadeCNH`)} deve ser posterior à data da primeira habilitação`);
     }
   });
 }
