@@ -7,6 +7,7 @@ import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
+import { CAMINHO_DA_API_DA_MESA, rotasDaMesa } from './autoridade/mesa.js';
 import { ServerConfig } from './config.js';
 import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
 import { descartarCorpoGrandeDemais } from './erros/corpo-grande-demais.js';
@@ -126,6 +127,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     });
     await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
     await servicos.register(rotasDoCep, { enderecos: carregarCeps() });
+    await servicos.register(rotasDaMesa, { prefix: CAMINHO_DA_API_DA_MESA, config });
   });
 
   await servirApp(app, { appDir: config.appDir });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { ConfigDaMesa, lerConfigDaMesa } from './autoridade/config-da-mesa.js';
 import { ConfiancaNoProxy, lerConfiancaNoProxy } from './confianca-no-proxy.js';
 
 import { RAIZ_DO_PROJETO } from './pastas.js';
@@ -69,6 +70,8 @@ export interface ServerConfig {
   readonly autoridade: string;
   readonly envio: ConfigEnvio;
   readonly limitesDeUso: LimitesDeUso;
+  /** The authority's desk: sessions, sign-in, the audit log. */
+  readonly mesa: ConfigDaMesa;
 }
 
 const raiz = RAIZ_DO_PROJETO;
@@ -145,5 +148,6 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       intervaloMs: inteiro(env, 'COLIDARA_SMTP_POLL_MS', 10_000, 10),
       autoridade,
     },
+    mesa: lerConfigDaMesa(env),
   };
 }

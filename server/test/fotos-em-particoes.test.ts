@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { MIGRACOES_POSTGRES } from '../src/armazenamento/postgres/migracoes-postgres.js';
 import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
 import { naPasta } from './apoio/banco-do-arquivo.js';
 import { CAMINHO, consultar, iniciarServidor, novaPasta, pararTodos } from './apoio/servidor-de-teste.js';
@@ -13,6 +14,8 @@ const lerComoEnviado = (enviado: Registro) => ({
   enviadoParaAutenticar: false,
   dataDeEnvioParaAutenticar: null,
 });
+
+const VERSAO_DAS_PARTICOES = MIGRACOES_POSTGRES.findIndex((migracao) => migracao.includes('PARTITION BY HASH')) + 1;
 
 // The photos' table as the service had it before its partitions, with the rows it holds.
 const FOTOS_SEM_PARTICOES = `
@@ -28,7 +31,10 @@ const FOTOS_SEM_PARTICOES = `
   ALTER TABLE foto ADD CONSTRAINT foto_pkey PRIMARY KEY (protocolo, veiculo, posicao);
   ALTER TABLE foto ADD CONSTRAINT foto_protocolo_fkey FOREIGN KEY (protocolo) REFERENCES registro (protocolo);
   ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;
-  DELETE FROM versao_do_esquema WHERE versao = (SELECT max(versao) FROM versao_do_esquema);`;
+  -- The desk's later migration undone too, so that start-up applies both again.
+  DROP TABLE cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
+  DROP FUNCTION auditoria_somente_acrescimo;
+  DELETE FROM versao_do_esquema WHERE versao >= ${VERSAO_DAS_PARTICOES};`;
 
 describe.skipIf(EM_SQLITE)('photos of a database made before they were partitioned', () => {
   afterAll(pararTodos);

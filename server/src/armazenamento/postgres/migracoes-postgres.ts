@@ -1,3 +1,5 @@
+import { MESA_POSTGRES } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+
 /**
  * Schema changes in the order they were made; version N is entry N - 1. A database records
  * each version it has applied (`versao_do_esquema`); start-up applies the rest.
@@ -99,4 +101,6 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
 
    INSERT INTO foto SELECT protocolo, veiculo, posicao, jpeg FROM foto_antiga;
    DROP TABLE foto_antiga;`,
+  // The authority's desk: accounts, sessions, failed sign-ins and the audit log.
+  MESA_POSTGRES,
 ];

@@ -1,3 +1,5 @@
+import { MESA_SQLITE } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+
 /**
  * Schema changes in the order they were made. A database remembers how many it has applied
  * (`PRAGMA user_version`); start-up applies the rest, each in its own transaction.
@@ -56,4 +58,6 @@ export const MIGRACOES: readonly string[] = [
    ALTER TABLE email_saida ADD COLUMN comprovante TEXT;`,
   // A waiting e-mail's copy takes its photos from the record's rows until a replace changes them.
   `ALTER TABLE email_saida ADD COLUMN fotos_do_registro INTEGER NOT NULL DEFAULT 0;`,
+  // The authority's desk: accounts, sessions, failed sign-ins and the audit log.
+  MESA_SQLITE,
 ];

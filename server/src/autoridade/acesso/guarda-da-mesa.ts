@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpErro } from '../../erros/http-erro.js';
+import type { ArmazenamentoDaMesa } from '../armazenamento/armazenamento-da-mesa.js';
+import type { ConfigDaMesa } from '../config-da-mesa.js';
+import { sessaoExpirada, tocarSessao } from '../decisoes/sessao.js';
+import { sessaoDoCookie } from './cookie-da-sessao.js';
+import { resumoDoSegredo } from './segredos.js';
+
+const METODOS_SEGUROS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export const SEM_SESSAO = 'Sua sessão terminou. Entre novamente.';
+export const SEM_PAPEL = 'Sua conta não tem permissão para isto.';
+
+/** The origin the browser must have sent a state-changing request from: this service's own. */
+function origemPropria(request: FastifyRequest, config: ConfigDaMesa): string {
+  return config.origem ?? `${request.protocol}://${request.host}`;
+}
+
+/**
+ * Every desk route says who may call it (a route that does not, fails the start); each request
+ * is held to it before its body is read: a cross-site write is refused, then a missing or
+ * ended session (401), then a role that may not (403).
+ */
+export function guardarMesa(app: FastifyInstance, config: ConfigDaMesa, armazenamento: ArmazenamentoDaMesa): void {
+  app.decorateRequest('sessaoDaMesa', null);
+  app.addHook('onRoute', (rota) => {
+    if (rota.config?.acesso === undefined)
+      throw new Error(`rota da mesa sem acesso declarado: ${rota.method} ${rota.url}`);
+  });
+  app.addHook('onRequest', async (request) => {
+    if (!METODOS_SEGUROS.has(request.method) && request.headers.origin !== origemPropria(request, config)) {
+      throw new HttpErro(403, 'Pedido de outra origem recusado.');
+    }
+    const acesso = request.routeOptions.config.acesso;
+    if (acesso === 'publica') return;
+    const id = sessaoDoCookie(request);
+    if (!id) throw new HttpErro(401, SEM_SESSAO);
+    const resumo = resumoDoSegredo(id);
+    const sessao = await armazenamento.lerSessao(resumo);
+    const agora = new Date();
+    const prazos = { ociosaMs: config.sessaoOciosaMs, maximaMs: config.sessaoMaximaMs };
+    if (!sessao || sessaoExpirada(sessao, prazos, agora)) {
+      if (sessao) await armazenamento.encerrarSessao(resumo, null);
+      throw new HttpErro(401, SEM_SESSAO);
+    }
+    const conta = await armazenamento.contaPorId(sessao.contaId);
+    if (!conta?.ativa) throw new HttpErro(401, SEM_SESSAO);
+    if (tocarSessao(sessao, agora)) await armazenamento.tocarSessao(resumo, agora);
+    request.sessaoDaMesa = { conta, resumo };
+    if (acesso !== 'conta' && (conta.papel === null || !acesso?.includes(conta.papel))) {
+      throw new HttpErro(403, SEM_PAPEL);
+    }
+  });
+}

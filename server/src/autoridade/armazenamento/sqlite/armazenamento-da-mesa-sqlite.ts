@@ -1,0 +1,146 @@
+import { Worker } from 'node:worker_threads';
+
+import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
+import type {
+  ArmazenamentoDaMesa,
+  ContaGuardada,
+  Convite,
+  ConviteGuardado,
+  FiltrosDaAuditoria,
+  MudancaDaConta,
+  NovaConta,
+  NovaEntrada,
+  PrimeiroAcesso,
+  SessaoGuardada,
+} from '../armazenamento-da-mesa.js';
+import type { Argumentos, MensagemAMesa, MensagemDaMesa, Resultado } from './chamadas.js';
+import type { MesaSqlite } from './mesa-sqlite.js';
+
+interface Espera {
+  resolve: (valor: unknown) => void;
+  reject: (erro: Error) => void;
+}
+
+const URL_DO_WORKER = new URL('./mesa.worker.js', import.meta.url);
+
+/** The desk's tables in the SQLite file, reached through the desk's thread. */
+export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
+  private readonly esperas = new Map<number, Espera>();
+  private proximoId = 1;
+
+  private constructor(private readonly worker: Worker) {
+    worker.on('message', (mensagem: MensagemDaMesa) => {
+      if (mensagem.tipo !== 'retorno') return;
+      const { retorno } = mensagem;
+      const espera = this.esperas.get(retorno.id);
+      this.esperas.delete(retorno.id);
+      if ('erro' in retorno) espera?.reject(new Error(retorno.erro));
+      else espera?.resolve(retorno.resultado);
+    });
+    worker.on('exit', () => {
+      for (const espera of this.esperas.values()) espera.reject(new Error('a thread da mesa parou'));
+      this.esperas.clear();
+    });
+  }
+
+  /** On a file whose schema the records' storage has already brought up to date. */
+  static async abrir(arquivo: string): Promise<ArmazenamentoDaMesaSqlite> {
+    const worker = new Worker(URL_DO_WORKER, { workerData: { arquivo } });
+    await new Promise<void>((resolve, reject) => {
+      worker.once('error', reject);
+      worker.once('message', (mensagem: MensagemDaMesa) => {
+        if (mensagem.tipo === 'pronto') resolve();
+      });
+    });
+    return new ArmazenamentoDaMesaSqlite(worker);
+  }
+
+  private chamar<M extends keyof MesaSqlite>(metodo: M, ...args: Argumentos<M>): Promise<Resultado<M>> {
+    return new Promise<Resultado<M>>((resolve, reject) => {
+      const id = this.proximoId++;
+      this.esperas.set(id, { resolve: resolve as (valor: unknown) => void, reject });
+      const mensagem: MensagemAMesa = { tipo: 'chamada', chamada: { id, metodo, args } };
+      this.worker.postMessage(mensagem);
+    });
+  }
+
+  criarConta(nova: NovaConta, convite: Convite | null, entrada: NovaEntrada): Promise<ContaGuardada | 'existente'> {
+    return this.chamar('criarConta', nova, convite, entrada);
+  }
+  contaPorEmail(email: string): Promise<ContaGuardada | null> {
+    return this.chamar('contaPorEmail', email);
+  }
+  contaPorId(id: number): Promise<ContaGuardada | null> {
+    return this.chamar('contaPorId', id);
+  }
+  contaPorSub(sub: string): Promise<ContaGuardada | null> {
+    return this.chamar('contaPorSub', sub);
+  }
+  listarContas(): Promise<ContaGuardada[]> {
+    return this.chamar('listarContas');
+  }
+  alterarConta(id: number, mudanca: MudancaDaConta, entrada: NovaEntrada): Promise<ContaGuardada | null> {
+    return this.chamar('alterarConta', id, mudanca, entrada);
+  }
+  redefinirAcesso(id: number, convite: Convite, entrada: NovaEntrada): Promise<boolean> {
+    return this.chamar('redefinirAcesso', id, convite, entrada);
+  }
+  lerConvite(resumo: string, agora: Date): Promise<ConviteGuardado | null> {
+    return this.chamar('lerConvite', resumo, agora);
+  }
+  fixarSegredoDoConvite(resumo: string, segredo: string): Promise<string | null> {
+    return this.chamar('fixarSegredoDoConvite', resumo, segredo);
+  }
+  concluirPrimeiroAcesso(resumo: string, acesso: PrimeiroAcesso, agora: Date, entrada: NovaEntrada): Promise<boolean> {
+    return this.chamar('concluirPrimeiroAcesso', resumo, acesso, agora, entrada);
+  }
+  usarPassoTotp(contaId: number, passo: number): Promise<boolean> {
+    return this.chamar('usarPassoTotp', contaId, passo);
+  }
+  usarCodigoDeRecuperacao(contaId: number, resumo: string, agora: Date): Promise<boolean> {
+    return this.chamar('usarCodigoDeRecuperacao', contaId, resumo, agora);
+  }
+  falhasDesde(chaves: readonly string[], desde: Date): Promise<Map<string, Date[]>> {
+    return this.chamar('falhasDesde', chaves, desde);
+  }
+  registrarFalha(chaves: readonly string[], agora: Date, entrada: NovaEntrada): Promise<void> {
+    return this.chamar('registrarFalha', chaves, agora, entrada);
+  }
+  limparFalhas(chave: string): Promise<void> {
+    return this.chamar('limparFalhas', chave);
+  }
+  criarSessao(resumo: string, contaId: number, agora: Date, entrada: NovaEntrada): Promise<void> {
+    return this.chamar('criarSessao', resumo, contaId, agora, entrada);
+  }
+  lerSessao(resumo: string): Promise<SessaoGuardada | null> {
+    return this.chamar('lerSessao', resumo);
+  }
+  tocarSessao(resumo: string, agora: Date): Promise<void> {
+    return this.chamar('tocarSessao', resumo, agora);
+  }
+  encerrarSessao(resumo: string, entrada: NovaEntrada | null): Promise<void> {
+    return this.chamar('encerrarSessao', resumo, entrada);
+  }
+  auditar(entrada: NovaEntrada): Promise<void> {
+    return this.chamar('auditar', entrada);
+  }
+  listarAuditoria(filtros: FiltrosDaAuditoria): Promise<EntradaEncadeada[]> {
+    return this.chamar('listarAuditoria', filtros);
+  }
+  pontasDaCadeia(): Promise<{ ancora: AncoraDaCadeia; ponta: AncoraDaCadeia }> {
+    return this.chamar('pontasDaCadeia');
+  }
+  lerCadeia(depoisDe: number, limite: number): Promise<EntradaEncadeada[]> {
+    return this.chamar('lerCadeia', depoisDe, limite);
+  }
+  aplicarRetencaoDaAuditoria(antesDe: Date): Promise<number> {
+    return this.chamar('aplicarRetencaoDaAuditoria', antesDe);
+  }
+
+  async fechar(): Promise<void> {
+    const saida = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
+    const mensagem: MensagemAMesa = { tipo: 'fechar' };
+    this.worker.postMessage(mensagem);
+    await saida;
+  }
+}

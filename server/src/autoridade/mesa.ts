@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerConfig } from '../config.js';
+import { guardarMesa } from './acesso/guarda-da-mesa.js';
+import { abrirArmazenamentoDaMesa } from './armazenamento/abrir-armazenamento-da-mesa.js';
+import { reterAuditoria } from './auditoria/retencao-da-auditoria.js';
+import { rotasDaAuditoria } from './rotas/auditoria.routes.js';
+import { rotasDasContas } from './rotas/contas.routes.js';
+import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
+import { rotasDaSessao } from './rotas/sessao.routes.js';
+
+export const CAMINHO_DA_API_DA_MESA = '/autoridade/api';
+
+/** The authority's desk: its JSON API, under its own storage, each route held to its roles. */
+export async function rotasDaMesa(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+  const armazenamento = await abrirArmazenamentoDaMesa(config, (erro) =>
+    app.log.error({ err: erro }, 'conexão da mesa com o banco perdida'),
+  );
+  const pararRetencao = reterAuditoria(armazenamento, config.mesa.auditoriaDias, app.log);
+  app.addHook('onClose', async () => {
+    pararRetencao();
+    await armazenamento.fechar();
+  });
+  guardarMesa(app, config.mesa, armazenamento);
+  const opcoes = { config: config.mesa, armazenamento };
+  await app.register(rotasDaSessao, opcoes);
+  await app.register(rotasDasContas, opcoes);
+  await app.register(rotasDaAuditoria, opcoes);
+  await app.register(rotasDoPrimeiroAcesso, opcoes);
+}

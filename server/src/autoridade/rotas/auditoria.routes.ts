@@ -1,0 +1,86 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { HttpErro } from '../../erros/http-erro.js';
+import { SUPERVISAO } from '../acesso/acesso-das-rotas.js';
+import { emailNormalizado } from '../acesso/email.js';
+import type { ArmazenamentoDaMesa } from '../armazenamento/armazenamento-da-mesa.js';
+import type { EntradaEncadeada } from '../decisoes/cadeia-da-auditoria.js';
+
+export const ITENS_POR_PAGINA = 50;
+
+const DATA = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
+const FILTROS = Type.Object(
+  {
+    conta: Type.Optional(Type.String({ maxLength: 320 })),
+    acao: Type.Optional(Type.String({ maxLength: 60 })),
+    protocolo: Type.Optional(Type.String({ maxLength: 60 })),
+    de: Type.Optional(DATA),
+    ate: Type.Optional(DATA),
+    antes: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,15}$' })),
+  },
+  { additionalProperties: false },
+);
+
+interface Filtros {
+  conta?: string;
+  acao?: string;
+  protocolo?: string;
+  de?: string;
+  ate?: string;
+  antes?: string;
+}
+
+/** The start of a calendar day in the service's time zone, the one its staff live in. */
+function inicioDoDia(texto: string, diasDepois = 0): Date {
+  const [ano, mes, dia] = texto.split('-').map(Number) as [number, number, number];
+  const data = new Date(ano, mes - 1, dia);
+  if (data.getFullYear() !== ano || data.getMonth() !== mes - 1 || data.getDate() !== dia) {
+    throw new HttpErro(400, `Data inválida: ${texto}.`);
+  }
+  data.setDate(dia + diasDepois);
+  return data;
+}
+
+const preenchido = (texto: string | undefined): string | undefined => (texto?.trim() ? texto.trim() : undefined);
+
+export function itemDaAuditoria(entrada: EntradaEncadeada) {
+  return {
+    id: entrada.id,
+    em: entrada.em.toISOString(),
+    conta: entrada.conta,
+    rede: entrada.rede,
+    acao: entrada.acao,
+    protocolo: entrada.protocolo,
+    detalhes: entrada.detalhes === null ? null : (JSON.parse(entrada.detalhes) as unknown),
+  };
+}
+
+export async function rotasDaAuditoria(
+  app: FastifyInstance,
+  { armazenamento }: { armazenamento: ArmazenamentoDaMesa },
+): Promise<void> {
+  app.get<{ Querystring: Filtros }>(
+    '/auditoria',
+    { schema: { querystring: FILTROS }, config: { acesso: SUPERVISAO } },
+    async (request) => {
+      const q = request.query;
+      const conta = preenchido(q.conta);
+      const itens = await armazenamento.listarAuditoria({
+        ...(conta ? { conta: emailNormalizado(conta) } : {}),
+        ...(preenchido(q.acao) ? { acao: preenchido(q.acao)! } : {}),
+        ...(preenchido(q.protocolo) ? { protocolo: preenchido(q.protocolo)! } : {}),
+        ...(q.de ? { de: inicioDoDia(q.de) } : {}),
+        ...(q.ate ? { ate: inicioDoDia(q.ate, 1) } : {}),
+        ...(q.antes ? { antesDe: Number(q.antes) } : {}),
+        // One more than a page says whether another follows.
+        limite: ITENS_POR_PAGINA + 1,
+      });
+      const pagina = itens.slice(0, ITENS_POR_PAGINA);
+      return {
+        itens: pagina.map(itemDaAuditoria),
+        proxima: itens.length > ITENS_POR_PAGINA ? String(pagina[pagina.length - 1]!.id) : null,
+      };
+    },
+  );
+}

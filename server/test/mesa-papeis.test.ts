@@ -1,0 +1,72 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { MesaDeTeste } from './apoio/mesa-de-teste.js';
+
+type Quem = 'sem sessão' | 'consulta' | 'analista' | 'supervisor' | 'administrador';
+const PAPEIS: Exclude<Quem, 'sem sessão'>[] = ['consulta', 'analista', 'supervisor', 'administrador'];
+const TODOS: Quem[] = ['sem sessão', ...PAPEIS];
+const CONTA = 'conta';
+const SEM_SESSAO = 'Sua sessão terminou. Entre novamente.';
+const SEM_PAPEL = 'Sua conta não tem permissão para isto.';
+const SUPERVISAO: Quem[] = ['supervisor', 'administrador'];
+
+interface Rota {
+  metodo: string;
+  caminho: string;
+  /** A body the route refuses or takes harmlessly: what matters is whether the guard let it through. */
+  corpo?: unknown;
+  quem: Quem[] | typeof CONTA | 'publica';
+}
+
+// Every route of the desk's API. Sign-out comes last: it ends the session the others use.
+const ROTAS: Rota[] = [
+  { metodo: 'GET', caminho: '/entrada', quem: 'publica' },
+  { metodo: 'POST', caminho: '/sessao', corpo: { email: 'x@y.z', senha: 'x', codigo: 'x' }, quem: 'publica' },
+  { metodo: 'GET', caminho: '/primeiro-acesso/' + 'a'.repeat(43), quem: 'publica' },
+  {
+    metodo: 'POST',
+    caminho: '/primeiro-acesso/' + 'a'.repeat(43),
+    corpo: { senha: 'x', codigo: '1' },
+    quem: 'publica',
+  },
+  { metodo: 'POST', caminho: '/primeiro-acesso/' + 'a'.repeat(43) + '/senha', corpo: { senha: 'x' }, quem: 'publica' },
+  { metodo: 'GET', caminho: '/eu', quem: CONTA },
+  { metodo: 'GET', caminho: '/contas', quem: ['administrador'] },
+  { metodo: 'POST', caminho: '/contas', corpo: {}, quem: ['administrador'] },
+  { metodo: 'PATCH', caminho: '/contas/999', corpo: { nome: 'Outro' }, quem: ['administrador'] },
+  { metodo: 'POST', caminho: '/contas/999/redefinir', corpo: {}, quem: ['administrador'] },
+  { metodo: 'GET', caminho: '/auditoria', quem: SUPERVISAO },
+  { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
+];
+
+const pode = (rota: Rota, quem: Quem): boolean =>
+  rota.quem === 'publica' || (rota.quem === CONTA ? quem !== 'sem sessão' : rota.quem.includes(quem));
+
+describe('every desk route against every role', () => {
+  let mesa: MesaDeTeste;
+  const cookies = new Map<Quem, string | null>([['sem sessão', null]]);
+
+  beforeAll(async () => {
+    mesa = await MesaDeTeste.iniciar();
+    for (const papel of PAPEIS) cookies.set(papel, (await mesa.contaPronta(`${papel}@mesa.gov.br`, papel)).cookie);
+  });
+
+  describe.each(TODOS)('%s', (quem) => {
+    it.each(ROTAS.map((rota) => [`${rota.metodo} ${rota.caminho}`, rota] as const))('%s', async (_nome, rota) => {
+      const resposta = await mesa.pedir(rota.caminho, {
+        metodo: rota.metodo,
+        ...(rota.corpo === undefined ? {} : { corpo: rota.corpo }),
+        cookie: cookies.get(quem) ?? null,
+      });
+      const recusas = { 401: SEM_SESSAO, 403: SEM_PAPEL };
+      if (pode(rota, quem)) {
+        // Past the guard: what the route itself answers (a sign-in with wrong details is its own 401).
+        expect(resposta.json).not.toEqual({ mensagem: SEM_SESSAO, status: 401 });
+        expect(resposta.json).not.toEqual({ mensagem: SEM_PAPEL, status: 403 });
+      } else {
+        const status = quem === 'sem sessão' ? 401 : 403;
+        expect(resposta.json).toEqual({ mensagem: recusas[status], status });
+      }
+    });
+  });
+});
