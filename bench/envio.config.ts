@@ -3,19 +3,10 @@ import path from 'node:path';
 
 import browserTests from '../playwright.config';
 import { pastaDaExecucao } from '../e2e/support/pasta-da-execucao';
-import { VARIANTES } from './envio/variantes';
+import { PORTA_DO_APP } from './envio/variantes';
 import { servidorDaBancada } from './servidor-da-bancada';
 
 const temporario = pastaDaExecucao('COLIDARA_BENCH_PASTA', 'colidara-bench-envio-');
-
-/** Each build served by the record service itself, with a fresh database and no limit in the way. */
-function servidor(porta: number, appDir: string) {
-  return servidorDaBancada(porta, path.join(temporario, `${porta}.db`), {
-    COLIDARA_APP_DIR: appDir,
-    COLIDARA_CREATES_PER_HOUR: '100000',
-    COLIDARA_EMAILS_PER_DAY: '100000',
-  });
-}
 
 // The browser tests' phone, without their trace: recording would weigh on what is measured.
 export default defineConfig({
@@ -27,5 +18,9 @@ export default defineConfig({
   timeout: 60 * 60_000,
   reporter: [['list']],
   use: { ...browserTests.use, baseURL: undefined, trace: 'off' },
-  webServer: VARIANTES.map((variante) => servidor(variante.porta, variante.pasta(temporario))),
+  // The production build served by the reference service, with a fresh database and no limit in the way.
+  webServer: servidorDaBancada(PORTA_DO_APP, path.join(temporario, 'colidara.db'), {
+    COLIDARA_CREATES_PER_HOUR: '100000',
+    COLIDARA_EMAILS_PER_DAY: '100000',
+  }),
 });

@@ -40,7 +40,7 @@ for (const caso of semResposta) {
     const registro = registroDeTeste(protocoloUnico(), placaUnica());
     const tentativas: unknown[] = [];
     await page.route(`**${CAMINHO_REGISTRO}`, async (rota) => {
-      tentativas.push(rota.request().postDataJSON());
+      tentativas.push(rota.request().postDataBuffer());
       await caso.responde(rota);
     });
     await continuarAteFinalizacao(page, registro);

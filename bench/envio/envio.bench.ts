@@ -11,7 +11,7 @@ import { telaAtual } from '../../e2e/support/tela';
 import { marcar } from '../../e2e/support/veiculo';
 import { OBSERVADORES, mediana, quandoVisivel } from '../first-screen/medidas';
 import { declaracao } from './declaracoes';
-import { VARIANTES, Variante } from './variantes';
+import { URL_DO_APP, VARIANTES, Variante } from './variantes';
 
 const VOLTAS = Number(process.env['BENCH_VOLTAS'] ?? 7);
 const LATENCIA_MS = 150;
@@ -83,10 +83,11 @@ function enviarNu(page: Page, pedido: Request, corpo: Buffer): Promise<number> {
 }
 
 async function enviar(browser: Browser, variante: Variante, registro: Registro): Promise<Envio> {
-  const contexto = await browser.newContext({ ...test.info().project.use, baseURL: variante.url });
+  const contexto = await browser.newContext({ ...test.info().project.use, baseURL: URL_DO_APP });
   try {
     const page = await contexto.newPage();
     await page.addInitScript(OBSERVADORES);
+    if (variante.semCompressao) await page.addInitScript('delete window.CompressionStream;');
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Network.enable');
     await continuarAteFinalizacao(page, registro);
@@ -105,11 +106,13 @@ async function enviar(browser: Browser, variante: Variante, registro: Registro):
     const nu = await enviarNu(page, enviado, corpo);
     await rede(cdp, false);
 
+    const codificacao = enviado.headers()['content-encoding'] ?? 'none';
+    expect(codificacao, variante.nome).toBe(variante.semCompressao ? 'none' : 'gzip');
     const bytes = tamanhos.requestBodySize + tamanhos.requestHeadersSize;
     return {
       corpo: tamanhos.requestBodySize,
       cabecalhos: tamanhos.requestHeadersSize,
-      codificacao: enviado.headers()['content-encoding'] ?? 'none',
+      codificacao,
       limite: (bytes * 8 * 1000) / SUBIDA_BITS_POR_S + LATENCIA_MS,
       nu,
       app: fim - inicio,

@@ -1,16 +1,19 @@
-import path from 'node:path';
-
 const PORTA = Number(process.env['BENCH_PORTA'] ?? 8280);
-const PASTA_DO_APP = path.join(__dirname, '..', '..', 'dist', 'colidara', 'browser');
+
+export const URL_DO_APP = `http://127.0.0.1:${PORTA}/`;
+export const PORTA_DO_APP = PORTA;
 
 export interface Variante {
   nome: string;
-  porta: number;
-  url: string;
-  /** The build it serves, made in the run's folder when it is not the production build itself. */
-  pasta: (temporario: string) => string;
+  /**
+   * Takes CompressionStream away from the page: the app then sends plain JSON, as a build for a
+   * service without gzip does, from the same build and the same service.
+   */
+  semCompressao: boolean;
 }
 
+// Plain last: the body column is read against it.
 export const VARIANTES: Variante[] = [
-  { nome: 'as built', porta: PORTA, url: `http://127.0.0.1:${PORTA}/`, pasta: () => PASTA_DO_APP },
+  { nome: 'gzip', semCompressao: false },
+  { nome: 'plain', semCompressao: true },
 ];

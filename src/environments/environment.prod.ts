@@ -1,12 +1,13 @@
-import { Environment } from './environment.model';
+import { SERVICO_DE_REFERENCIA, ambiente } from './environment.model';
 
-// A deployment replaces these with its own absolute addresses and token.
-export const environment: Environment = {
+// A deployment replaces these with its own absolute addresses and token, and adds
+// `recordServiceAcceptsGzip: true` if its record service takes gzip bodies.
+export const environment = ambiente({
   production: true,
-  recordServiceUrl: '/registro-acidente/api/v1/registroAcidente',
+  recordServiceUrl: SERVICO_DE_REFERENCIA,
   apiToken: 'colidaraDev2026Local',
   faqServiceUrl: '/api/v1',
   postalCodeServiceUrl: '/ws',
   homeStateCode: 'SC',
   homeCity: 'FLORIANÓPOLIS',
-};
+});

@@ -1,12 +1,12 @@
-import { Environment } from './environment.model';
+import { SERVICO_DE_REFERENCIA, ambiente } from './environment.model';
 
 // Development: the local services answer on the app's own origin.
-export const environment: Environment = {
+export const environment = ambiente({
   production: false,
-  recordServiceUrl: '/registro-acidente/api/v1/registroAcidente',
+  recordServiceUrl: SERVICO_DE_REFERENCIA,
   apiToken: 'colidaraDev2026Local',
   faqServiceUrl: '/api/v1',
   postalCodeServiceUrl: '/ws',
   homeStateCode: 'SC',
   homeCity: 'FLORIANÓPOLIS',
-};
+});

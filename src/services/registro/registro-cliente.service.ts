@@ -2,10 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { CompressorGzip } from './compressor-gzip';
 import { FalhaRegistro, falhaDe } from './falha-registro';
 import { novoIdVeiculo } from './id-veiculo';
 import { REGISTRO_CONFIG } from './registro.config';
-import { placaSemMascara, removeMascaras } from '../../../dominio/registro/registro-mascaras';
+import { RegistroEnvio, placaSemMascara, removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro, ehRegistro } from '../../../dominio/registro/registro.model';
 import { ehRetificacao } from './retificacao';
 
@@ -23,6 +24,11 @@ export class RegistroClienteService {
   private readonly config = inject(REGISTRO_CONFIG);
   // Set here rather than by an interceptor so that the token goes to this service only.
   private readonly cabecalhos = { 'Content-Type': 'application/json', 'X-authorization': this.config.token };
+  private readonly gzip = inject(CompressorGzip);
+
+  constructor() {
+    if (this.config.gzip) this.gzip.preparar();
+  }
 
   /**
    * Replaces the record at the service when it came from there, else creates it, stamping its
@@ -37,8 +43,8 @@ export class RegistroClienteService {
   }
 
   postApi(registro: Registro): Promise<void> {
-    return this.envia(
-      this.http.post(this.config.url, removeMascaras(registro), { headers: this.cabecalhos, responseType: 'text' }),
+    return this.enviaRegistro(registro, (corpo, headers) =>
+      this.http.post(this.config.url, corpo, { headers, responseType: 'text' }),
     );
   }
 
@@ -48,9 +54,9 @@ export class RegistroClienteService {
       // Given up after a conflict: there is no address to replace.
       return Promise.reject(new FalhaRegistro(0, 'O registro não tem protocolo.', null));
     }
-    return this.envia(
-      this.http.put(this.endereco(protocolo), removeMascaras(registro), {
-        headers: this.cabecalhos,
+    return this.enviaRegistro(registro, (corpo, headers) =>
+      this.http.put(this.endereco(protocolo), corpo, {
+        headers,
         params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
         responseType: 'text',
       }),
@@ -104,6 +110,26 @@ export class RegistroClienteService {
         responseType: 'text',
       }),
     );
+  }
+
+  /**
+   * Sends the record in wire form, gzip-compressed where the service takes it: photos in Base64
+   * shrink by about a quarter, which on a weak uplink is most of the wait. Plain JSON where the
+   * browser cannot compress it.
+   */
+  private enviaRegistro(
+    registro: Registro,
+    pedido: (corpo: RegistroEnvio | ArrayBuffer, cabecalhos: Record<string, string>) => Observable<unknown>,
+  ): Promise<void> {
+    const envio = removeMascaras(registro);
+    if (!this.config.gzip) return this.envia(pedido(envio, this.cabecalhos));
+    return this.gzip
+      .comprimir(JSON.stringify(envio))
+      .then((bytes) =>
+        this.envia(
+          bytes ? pedido(bytes, { ...this.cabecalhos, 'Content-Encoding': 'gzip' }) : pedido(envio, this.cabecalhos),
+        ),
+      );
   }
 
   private endereco(protocolo: string): string {

@@ -8,6 +8,7 @@ import { FalhaRegistro } from './falha-registro';
 import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
 import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro } from '../../../dominio/registro/registro.model';
+import { REGISTRO_CONFIG } from './registro.config';
 import { RegistroClienteService } from './registro-cliente.service';
 
 const BASE = environment.recordServiceUrl;
@@ -17,7 +18,14 @@ let cliente: RegistroClienteService;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      // Plain JSON, which every service reads; the compressed send has tests of its own.
+      { provide: REGISTRO_CONFIG, useValue: { url: BASE, token: environment.apiToken, gzip: false } },
+    ],
+  });
   cliente = TestBed.inject(RegistroClienteService);
   http = TestBed.inject(HttpTestingController);
 });

@@ -92,7 +92,7 @@ function monta(token = TOKEN): { servico: RegistroService; cliente: RegistroClie
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token } },
+      { provide: REGISTRO_CONFIG, useValue: { url: `${endereco}${CAMINHO}`, token, gzip: false } },
       {
         provide: ARMAZENAMENTO_LOCAL,
         useValue: new ArmazenamentoDoAparelho(`colidara-servidor-${++bancos}`),

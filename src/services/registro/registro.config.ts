@@ -7,9 +7,15 @@ export interface RegistroConfig {
   readonly url: string;
   /** Sent as `X-authorization`. */
   readonly token: string;
+  /** Creates and replaces go gzip-compressed: the service said it takes them. */
+  readonly gzip: boolean;
 }
 
 export const REGISTRO_CONFIG = new InjectionToken<RegistroConfig>('REGISTRO_CONFIG', {
   providedIn: 'root',
-  factory: () => ({ url: environment.recordServiceUrl, token: environment.apiToken }),
+  factory: () => ({
+    url: environment.recordServiceUrl,
+    token: environment.apiToken,
+    gzip: environment.recordServiceAcceptsGzip,
+  }),
 });
