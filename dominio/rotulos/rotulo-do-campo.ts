@@ -1,7 +1,7 @@
 // The record service names a refused member by its wire path ("veiculos[1].proprietario.endereco.cep");
 // the user knows it by the label and the headings the screens show.
 
-const ENDERECO: Record<string, string> = {
+const ENDERECO: Readonly<Record<string, string>> = {
   cep: 'CEP',
   logradouro: 'Logradouro',
   numero: 'Número',
@@ -11,8 +11,13 @@ const ENDERECO: Record<string, string> = {
   uf: 'UF',
 };
 
-/** Labels by the group a member sits in; selects labelled "Selecionar" go by their heading. */
-const ROTULOS: Record<string, Record<string, string>> = {
+/**
+ * Labels by the group a member sits in, as the screens show them (a test renders the sections and
+ * compares), without the explanation a screen adds in parentheses. Selects labelled "Selecionar"
+ * and the narrative's texts go by their heading; the road's number, labelled by its state, by its
+ * placeholder.
+ */
+export const ROTULOS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   declarante: {
     tipo: 'DECLARANTE',
     tipoDocumentoEstrangeiro: 'Tipo de documento',
@@ -28,10 +33,9 @@ const ROTULOS: Record<string, Record<string, string>> = {
   },
   endereco: ENDERECO,
   dadosAcidente: {
+    // The state and city are the deployment's, shown and never typed.
     dataAcidente: 'Data do acidente',
-    ufAcidente: 'UF',
-    cidade: 'Cidade',
-    rodovia: 'Rodovia',
+    rodovia: 'Número da rodovia',
     km: 'KM',
     trecho: 'Local do acidente',
     condicaoPista: 'Condições da pista',
@@ -106,14 +110,25 @@ function ondeEsta(grupos: readonly string[]): string | null {
   return nomes.join(' › ');
 }
 
-/** The member's label and where it sits, or null for a path the screens show no field for. */
-export function rotuloDoCampo(caminho: string): string | null {
+/** Where a path's label stands in ROTULOS: "veiculos[1].placa" is `veiculo`'s `placa`. */
+export function entradaDoRotulo(caminho: string): { grupo: string; membro: string } | null {
   const partes = caminho.split('.');
   const membro = partes.pop();
-  const grupo = partes.at(-1);
+  const grupo = partes.pop();
   if (membro === undefined || grupo === undefined) return null;
-  const rotulo = ROTULOS[/^veiculos\[\d+\]$/.test(grupo) ? 'veiculo' : grupo]?.[membro];
-  const onde = ondeEsta(partes);
+  return { grupo: /^veiculos\[\d+\]$/.test(grupo) ? 'veiculo' : grupo, membro };
+}
+
+/** The member's label alone, or null for a path the screens show no field for. */
+export function rotuloDoMembro(caminho: string): string | null {
+  const entrada = entradaDoRotulo(caminho);
+  return (entrada && ROTULOS[entrada.grupo]?.[entrada.membro]) ?? null;
+}
+
+/** The member's label and where it sits, or null for a path the screens show no field for. */
+export function rotuloDoCampo(caminho: string): string | null {
+  const rotulo = rotuloDoMembro(caminho);
+  const onde = ondeEsta(caminho.split('.').slice(0, -1));
   return rotulo && onde ? `${rotulo} em ${onde}` : null;
 }
 
