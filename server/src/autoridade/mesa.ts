@@ -8,6 +8,7 @@ import { rotasDaAuditoria } from './rotas/auditoria.routes.js';
 import { rotasDasContas } from './rotas/contas.routes.js';
 import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
+import { rotasDoSso } from './rotas/sso.routes.js';
 
 export const CAMINHO_DA_API_DA_MESA = '/autoridade/api';
 
@@ -27,4 +28,5 @@ export async function rotasDaMesa(app: FastifyInstance, { config }: { config: Se
   await app.register(rotasDasContas, opcoes);
   await app.register(rotasDaAuditoria, opcoes);
   await app.register(rotasDoPrimeiroAcesso, opcoes);
+  if (config.mesa.sso) await app.register(rotasDoSso, { ...opcoes, sso: config.mesa.sso });
 }

@@ -17,8 +17,11 @@ export function sessaoDoCookie(request: FastifyRequest): string | null {
 }
 
 // No Max-Age: the service ends the session, and the browser forgets it when it closes.
+export const cookieDaSessao = (id: string): string =>
+  `${COOKIE_DA_SESSAO}=${id}; Path=/; HttpOnly; Secure; SameSite=Strict`;
+
 export function definirCookieDaSessao(reply: FastifyReply, id: string): void {
-  reply.header('Set-Cookie', `${COOKIE_DA_SESSAO}=${id}; Path=/; HttpOnly; Secure; SameSite=Strict`);
+  reply.header('Set-Cookie', cookieDaSessao(id));
 }
 
 export function apagarCookieDaSessao(reply: FastifyReply): void {

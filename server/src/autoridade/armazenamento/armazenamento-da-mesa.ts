@@ -84,6 +84,8 @@ export interface ArmazenamentoDaMesa {
   listarContas(): Promise<ContaGuardada[]>;
   /** Disabling an account also ends its sessions. */
   alterarConta(id: number, mudanca: MudancaDaConta, entrada: NovaEntrada): Promise<ContaGuardada | null>;
+  /** Ties an account an administrator made to the identity provider's subject, once. */
+  vincularSub(id: number, sub: string, entrada: NovaEntrada): Promise<ContaGuardada | null>;
   /** Clears password, second factor, recovery codes and sessions, and issues a new first-access link. */
   redefinirAcesso(id: number, convite: Convite, entrada: NovaEntrada): Promise<boolean>;
 

@@ -5,6 +5,7 @@ import { HttpErro } from '../../erros/http-erro.js';
 import { entradaDe } from '../acesso/contexto.js';
 import { resumoDoSegredo } from '../acesso/segredos.js';
 import type { ArmazenamentoDaMesa, ConviteGuardado } from '../armazenamento/armazenamento-da-mesa.js';
+import type { ConfigDaMesa } from '../config-da-mesa.js';
 import { hashDeSenha } from '../senhas/hash-de-senha.js';
 import { problemaDaSenha, TAMANHO_MAXIMO_DA_SENHA } from '../senhas/regras-da-senha.js';
 import { novosCodigosDeRecuperacao, resumoDoCodigo } from '../segundo-fator/codigos-de-recuperacao.js';
@@ -22,11 +23,13 @@ const CONCLUSAO = Type.Object(
 
 export async function rotasDoPrimeiroAcesso(
   app: FastifyInstance,
-  { armazenamento }: { armazenamento: ArmazenamentoDaMesa },
+  { config, armazenamento }: { config: ConfigDaMesa; armazenamento: ArmazenamentoDaMesa },
 ): Promise<void> {
   const publica = { acesso: 'publica' } as const;
 
   async function convite(token: string): Promise<ConviteGuardado & { resumo: string }> {
+    // With passwords off, a link issued before still sets none.
+    if (!config.senhasLocais) throw new HttpErro(404, CONVITE_INVALIDO);
     const resumo = resumoDoSegredo(token);
     const guardado = await armazenamento.lerConvite(resumo, new Date());
     if (!guardado?.conta.ativa) throw new HttpErro(404, CONVITE_INVALIDO);

@@ -2,11 +2,11 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpErro } from '../../erros/http-erro.js';
-import { apagarCookieDaSessao, definirCookieDaSessao, sessaoDoCookie } from '../acesso/cookie-da-sessao.js';
+import { abrirSessao } from '../acesso/abrir-sessao.js';
+import { apagarCookieDaSessao, definirCookieDaSessao } from '../acesso/cookie-da-sessao.js';
 import { entradaDe, sessaoExigida } from '../acesso/contexto.js';
 import { emailNormalizado } from '../acesso/email.js';
 import { chaveDaRede } from '../acesso/rede.js';
-import { novoSegredo, resumoDoSegredo } from '../acesso/segredos.js';
 import type { ArmazenamentoDaMesa, ContaGuardada } from '../armazenamento/armazenamento-da-mesa.js';
 import type { ConfigDaMesa } from '../config-da-mesa.js';
 import {
@@ -85,15 +85,7 @@ export async function rotasDaSessao(app: FastifyInstance, { config, armazenament
         throw new HttpErro(401, CREDENCIAIS_INCORRETAS);
       }
       await armazenamento.limparFalhas(chaveDaConta);
-      const anterior = sessaoDoCookie(request);
-      if (anterior) await armazenamento.encerrarSessao(resumoDoSegredo(anterior), null);
-      const id = novoSegredo();
-      await armazenamento.criarSessao(
-        resumoDoSegredo(id),
-        conta.id,
-        agora,
-        entradaDe(request, 'entrada', { conta: email, detalhes: { fator } }),
-      );
+      const id = await abrirSessao(request, armazenamento, conta, fator);
       definirCookieDaSessao(reply, id);
       return reply.code(204).send();
     },

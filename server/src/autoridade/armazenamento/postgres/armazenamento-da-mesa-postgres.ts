@@ -176,6 +176,18 @@ export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
     });
   }
 
+  vincularSub(id: number, sub: string, auditoria: NovaEntrada): Promise<ContaGuardada | null> {
+    return emTransacao(this.pool, async (cliente) => {
+      const { rows } = await cliente.query<LinhaDaConta>(
+        'UPDATE conta SET oidc_sub = $2 WHERE id = $1 AND oidc_sub IS NULL RETURNING *',
+        [id, sub],
+      );
+      if (!rows[0]) return null;
+      await this.anexar(cliente, auditoria);
+      return conta(rows[0]);
+    });
+  }
+
   redefinirAcesso(id: number, convite: Convite, auditoria: NovaEntrada): Promise<boolean> {
     return emTransacao(this.pool, async (cliente) => {
       const { rowCount } = await cliente.query(

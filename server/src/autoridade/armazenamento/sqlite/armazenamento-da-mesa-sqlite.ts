@@ -82,6 +82,9 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   alterarConta(id: number, mudanca: MudancaDaConta, entrada: NovaEntrada): Promise<ContaGuardada | null> {
     return this.chamar('alterarConta', id, mudanca, entrada);
   }
+  vincularSub(id: number, sub: string, entrada: NovaEntrada): Promise<ContaGuardada | null> {
+    return this.chamar('vincularSub', id, sub, entrada);
+  }
   redefinirAcesso(id: number, convite: Convite, entrada: NovaEntrada): Promise<boolean> {
     return this.chamar('redefinirAcesso', id, convite, entrada);
   }

@@ -164,6 +164,17 @@ export class MesaSqlite {
     })();
   }
 
+  vincularSub(id: number, sub: string, auditoria: NovaEntrada): ContaGuardada | null {
+    return this.emTransacao(() => {
+      const { changes } = this.banco
+        .prepare('UPDATE conta SET oidc_sub = ? WHERE id = ? AND oidc_sub IS NULL')
+        .run(sub, id);
+      if (changes === 0) return null;
+      this.anexar(auditoria);
+      return this.lerConta('id', id);
+    })();
+  }
+
   redefinirAcesso(id: number, convite: Convite, auditoria: NovaEntrada): boolean {
     return this.emTransacao(() => {
       const { changes } = this.banco
