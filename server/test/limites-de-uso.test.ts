@@ -87,7 +87,8 @@ describe('the bounds of creates', () => {
     });
 
     it('the budget before the other two', async () => {
-      const servidor = await iniciarServidor({ ...LIMITES, COLIDARA_STORAGE_BUDGET_MB: '1' });
+      // 2 MB: the desk's empty tables already take over one at SQLite's 64 KiB pages.
+      const servidor = await iniciarServidor({ ...LIMITES, COLIDARA_STORAGE_BUDGET_MB: '2' });
       expect((await servidor.pedir(CAMINHO, de('10.0.0.1', comEmail('a@example.com')))).status).toBe(201);
       const completo = (email: string): Registro => {
         const corpo = registroCompleto();
