@@ -7,6 +7,8 @@ import { gerarComprovante } from '../server/src/comprovante/gerar-comprovante.js
 import { fotosDistintas } from '../server/test/fixtures/fotos-distintas.js';
 import { registroCompleto } from '../server/test/fixtures/registro.fixture.js';
 
+const OPCOES = { autoridade: 'Vessara', fusoHorario: 'America/Sao_Paulo' };
+
 const AQUECIMENTO = 5;
 const RODADAS = Number(process.env['BENCH_RODADAS'] ?? 30);
 
@@ -26,11 +28,11 @@ function fonte(nome?: string): { registro: string; registradoEm: Date; retificad
 
 async function medir(rotulo: string, dados: ReturnType<typeof fonte>): Promise<void> {
   let bytes = 0;
-  for (let i = 0; i < AQUECIMENTO; i++) bytes = (await gerarComprovante(dados, 'Vessara')).length;
+  for (let i = 0; i < AQUECIMENTO; i++) bytes = (await gerarComprovante(dados, OPCOES)).length;
   const tempos: number[] = [];
   for (let i = 0; i < RODADAS; i++) {
     const inicio = performance.now();
-    await gerarComprovante(dados, 'Vessara');
+    await gerarComprovante(dados, OPCOES);
     tempos.push(performance.now() - inicio);
   }
   tempos.sort((a, b) => a - b);

@@ -1,13 +1,14 @@
-const TRES_HORAS_MS = 3 * 60 * 60 * 1000;
+import { partesDaData } from '../datas/partes-da-data.js';
 
-const doisDigitos = (numero: number): string => String(numero).padStart(2, '0');
+const TRES_HORAS_MS = 3 * 60 * 60 * 1000;
 
 /**
  * The accident's date (dd/MM/yy) and time (HH:mm) as the narrative shows them. The accident data
  * section stores the moment three hours early, so the three hours are added back before the
- * instant is read in the device's zone. Null when the record holds no readable moment.
+ * instant is read in the state's zone (the device's, unless one is named). Null when the record
+ * holds no readable moment.
  */
-export function momentoDoAcidente(dataAcidente: unknown): { data: string; hora: string } | null {
+export function momentoDoAcidente(dataAcidente: unknown, fusoHorario?: string): { data: string; hora: string } | null {
   if (typeof dataAcidente !== 'string' || dataAcidente === '') {
     return null;
   }
@@ -15,8 +16,6 @@ export function momentoDoAcidente(dataAcidente: unknown): { data: string; hora: 
   if (Number.isNaN(instante.getTime())) {
     return null;
   }
-  return {
-    data: `${doisDigitos(instante.getDate())}/${doisDigitos(instante.getMonth() + 1)}/${doisDigitos(instante.getFullYear() % 100)}`,
-    hora: `${doisDigitos(instante.getHours())}:${doisDigitos(instante.getMinutes())}`,
-  };
+  const { dia, mes, ano, hora, minuto } = partesDaData(instante, fusoHorario);
+  return { data: `${dia}/${mes}/${ano.slice(-2)}`, hora: `${hora}:${minuto}` };
 }

@@ -4,10 +4,8 @@ import { juntaTrechos, narrativaGerada } from './narrativa-gerada.js';
 
 // Expected dates and times are those of America/Sao_Paulo (UTC-3), the zone the unit tests run in.
 
-const local = { cidade: 'Florianópolis', uf: 'SC' };
-
 function texto(registro: Registro): string {
-  return narrativaGerada(registro, local)
+  return narrativaGerada(registro)
     .map((trecho) => trecho.texto)
     .join('');
 }
@@ -36,6 +34,7 @@ describe('narrativaGerada', () => {
     ],
     ['an empty km adds nothing', (r) => (r.dadosAcidente.km = ''), 'Nº 2000, FLORIANÓPOLIS-SC,'],
     ['an empty place adds nothing', (r) => (r.dadosAcidente.trecho = ''), 'no endereço FLORIANÓPOLIS-SC,'],
+    ["the city is the record's own", (r) => (r.dadosAcidente.cidade = 'São José'), 'Nº 2000, SÃO JOSÉ-SC,'],
     [
       'a driver without licence leaves number and category empty',
       (r) => {
@@ -126,7 +125,7 @@ describe('narrativaGerada', () => {
       r.dadosAcidente.km = '3';
       r.veiculos[0].manobraDuranteAcidente = 'mudava_de_faixa';
     });
-    const negritos = narrativaGerada(registro, local)
+    const negritos = narrativaGerada(registro)
       .filter((trecho) => trecho.negrito)
       .map((trecho) => trecho.texto.trim());
     expect(negritos).toEqual([
@@ -165,5 +164,20 @@ describe('juntaTrechos', () => {
       { texto: '. d', negrito: false },
       { texto: ' e', negrito: false },
     ]);
+  });
+});
+
+describe('the moment in the narrative', () => {
+  // 20/12/26 14:30 in São Paulo, the example's moment; one zone behind and three ahead.
+  it.each([
+    [undefined, '20/12/26, às 14:30'],
+    ['America/Sao_Paulo', '20/12/26, às 14:30'],
+    ['America/Manaus', '20/12/26, às 13:30'],
+    ['UTC', '20/12/26, às 17:30'],
+  ])('in zone %s reads %s', (fuso, esperado) => {
+    const frase = narrativaGerada(registroExemplo(), fuso)
+      .map((trecho) => trecho.texto)
+      .join('');
+    expect(frase).toContain(`na data de ${esperado},`);
   });
 });

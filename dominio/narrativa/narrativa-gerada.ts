@@ -10,12 +10,6 @@ export interface TrechoNarrativa {
   readonly negrito: boolean;
 }
 
-/** Where the declarations of this deployment happen: the home city and state code. */
-export interface LocalPadrao {
-  readonly cidade: string;
-  readonly uf: string;
-}
-
 const maiusculas = (texto: string): string => texto.toLocaleUpperCase('pt-BR');
 
 function texto(valor: unknown): string {
@@ -55,13 +49,17 @@ function veiculoPrincipal(registro: Registro): Veiculo | undefined {
   return registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true) ?? registro.veiculos[0];
 }
 
-/** The declaration sentence composed from the record, for the user to check on the narrative step. */
-export function narrativaGerada(registro: Registro, local: LocalPadrao): TrechoNarrativa[] {
+/**
+ * The declaration sentence composed from the record, for the user to check on the narrative step and
+ * for the copy: the record alone decides it, so both read the same. The moment is read in the named
+ * time zone, the device's where none is named.
+ */
+export function narrativaGerada(registro: Registro, fusoHorario?: string): TrechoNarrativa[] {
   const declarante = registro.declarante;
   const acidente = registro.dadosAcidente;
   const veiculo = veiculoPrincipal(registro);
   const condutor = veiculo?.condutor;
-  const momento = momentoDoAcidente(acidente.dataAcidente);
+  const momento = momentoDoAcidente(acidente.dataAcidente, fusoHorario);
   const trecho = texto(acidente.trecho);
   const km = texto(acidente.km);
 
@@ -75,7 +73,7 @@ export function narrativaGerada(registro: Registro, local: LocalPadrao): TrechoN
     fixo(', no endereço'),
     valor(trecho === '' ? '' : `${maiusculas(trecho)},`),
     valor(km === '' ? '' : `KM ${km},`),
-    valor(`${maiusculas(local.cidade)}-${local.uf}`),
+    valor(`${maiusculas(texto(acidente.cidade))}-${texto(acidente.ufAcidente)}`),
     fixo(', o veículo de placa'),
     valor(maiusculas(texto(veiculo?.placa))),
     fixo('declarado por'),

@@ -78,7 +78,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);
-  const comprovantes = new GeradorDeComprovantes(config.autoridade);
+  const comprovantes = new GeradorDeComprovantes({ autoridade: config.autoridade, fusoHorario: config.fusoHorario });
   const leitores = new LeitoresDeJson(app.log);
   // Once closing, a request still in flight is the last on its connection: a kept-alive
   // connection would otherwise hold the shutdown up until the client lets it go.

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { fusoHorarioConhecido } from '../../dominio/datas/partes-da-data.js';
 import { ConfigDaMesa, lerConfigDaMesa } from './autoridade/config-da-mesa.js';
 import { ConfiancaNoProxy, lerConfiancaNoProxy } from './confianca-no-proxy.js';
 
@@ -34,6 +35,8 @@ export interface ConfigEnvio {
   readonly intervaloMs: number;
   /** The authority named in the declaration copy the e-mail attaches (as `autoridade`). */
   readonly autoridade: string;
+  /** The state's time zone, in which the copy's dates and times are written (as `fusoHorario`). */
+  readonly fusoHorario: string;
 }
 
 export interface ServerConfig {
@@ -68,6 +71,8 @@ export interface ServerConfig {
   readonly logLevel: string;
   /** The authority named at the top of every declaration copy. */
   readonly autoridade: string;
+  /** The state's time zone (IANA name): the copy's dates and times are its wall clock, whatever TZ says. */
+  readonly fusoHorario: string;
   readonly envio: ConfigEnvio;
   readonly limitesDeUso: LimitesDeUso;
   /** The authority's desk: sessions, sign-in, the audit log. */
@@ -80,6 +85,7 @@ export const TOKEN_DE_DESENVOLVIMENTO = 'colidaraDev2026Local';
 
 // The state authority whose register the vehicle situations name ("Licenciado no Vessara").
 const AUTORIDADE_PADRAO = 'Vessara';
+const FUSO_HORARIO_PADRAO = 'America/Sao_Paulo';
 
 // 25 photos of at most ~30 kB of Base64 each plus the rest of the record fit with room to spare.
 const LIMITE_DO_CORPO = 1024 * 1024;
@@ -106,6 +112,10 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (apiToken.trim() === '') throw new Error('COLIDARA_API_TOKEN não pode ser vazio');
   const smtpUrl = env['COLIDARA_SMTP_URL']?.trim();
   const autoridade = env['COLIDARA_AUTORIDADE']?.trim() || AUTORIDADE_PADRAO;
+  const fusoHorario = env['COLIDARA_FUSO_HORARIO']?.trim() || FUSO_HORARIO_PADRAO;
+  if (!fusoHorarioConhecido(fusoHorario)) {
+    throw new Error(`COLIDARA_FUSO_HORARIO deve ser um fuso horário IANA, como ${FUSO_HORARIO_PADRAO}`);
+  }
   const databaseUrl = env['COLIDARA_DATABASE_URL']?.trim();
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('COLIDARA_DATABASE_URL deve começar com postgres://');
@@ -134,6 +144,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     trustProxy: lerConfiancaNoProxy(env['COLIDARA_TRUST_PROXY']),
     logLevel: env['COLIDARA_LOG_LEVEL'] ?? 'info',
     autoridade,
+    fusoHorario,
     limitesDeUso: {
       criacoesPorHora: inteiro(env, 'COLIDARA_CREATES_PER_HOUR', 30, 1),
       emailsPorDia: inteiro(env, 'COLIDARA_EMAILS_PER_DAY', 10, 1),
@@ -147,6 +158,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       esperaMaximaMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MAX_MS', 3_600_000, 1),
       intervaloMs: inteiro(env, 'COLIDARA_SMTP_POLL_MS', 10_000, 10),
       autoridade,
+      fusoHorario,
     },
     mesa: lerConfigDaMesa(env),
   };

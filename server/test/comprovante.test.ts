@@ -6,10 +6,10 @@ import type { Condutor, Registro } from '../../dominio/registro/registro.model.j
 import { gerarComprovante, TITULO_DO_COMPROVANTE } from '../src/comprovante/gerar-comprovante.js';
 import { corrido, lerPdf } from './apoio/leitor-de-pdf.js';
 import { fotosDistintas } from './fixtures/fotos-distintas.js';
+import { COM_MARCADOR_JPG } from './fixtures/jpeg-alterado.js';
 import { condutorSemHabilitacao, registro } from './fixtures/registro.fixture.js';
 
-// The app's deployment values, which every record the app makes holds as the accident's place.
-const CASA = { cidade: 'FLORIANÓPOLIS', uf: 'SC' };
+const OPCOES = { autoridade: 'Vessara', fusoHorario: 'America/Sao_Paulo' };
 const REGISTRADO_EM = new Date('2026-03-14T18:22:05.000Z');
 
 function guardado(mudar: (registro: Registro) => void = () => undefined, outros = 0): Registro {
@@ -36,7 +36,7 @@ function narrativaDoApp(registro: Registro): string {
   const exibido = structuredClone(registro);
   adicionaMascaras(exibido);
   return corrido(
-    narrativaGerada(exibido, CASA)
+    narrativaGerada(exibido, OPCOES.fusoHorario)
       .map((trecho) => trecho.texto)
       .join(''),
   );
@@ -118,7 +118,7 @@ describe('the declaration copy', () => {
         registradoEm: REGISTRADO_EM,
         retificadoEm: caso.retificadoEm ?? null,
       },
-      'Vessara',
+      OPCOES,
     );
     const { paginas, imagens } = await lerPdf(pdf);
     const texto = corrido(paginas.join(' '));
@@ -138,10 +138,7 @@ describe('the declaration copy', () => {
 
   it('is the same document, byte for byte, each time it is made from the same source', async () => {
     const fonte = { registro: JSON.stringify(guardado(comFotos)), registradoEm: REGISTRADO_EM, retificadoEm: null };
-    const [primeira, segunda] = await Promise.all([
-      gerarComprovante(fonte, 'Vessara'),
-      gerarComprovante(fonte, 'Vessara'),
-    ]);
+    const [primeira, segunda] = await Promise.all([gerarComprovante(fonte, OPCOES), gerarComprovante(fonte, OPCOES)]);
     expect(primeira.equals(segunda)).toBe(true);
   });
 
@@ -150,15 +147,65 @@ describe('the declaration copy', () => {
       comFotos(r);
       r.veiculos[0]!.imagens!.dianteira = '/etc/hostname';
       r.veiculos[0]!.imagens!.traseira = 'http://127.0.0.1:9/foto.jpg';
-      // Starts as a JPEG and is canonical Base64, so the service stores it.
+      // Start as JPEGs and are canonical Base64, so the service stored them before it checked them whole.
       r.veiculos[0]!.imagens!.panoramica = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+      r.veiculos[0]!.imagens!.lateralDireita = COM_MARCADOR_JPG;
     });
     const pdf = await gerarComprovante(
       { registro: JSON.stringify(registroComCaminhos), registradoEm: REGISTRADO_EM, retificadoEm: null },
-      'Vessara',
+      OPCOES,
     );
     const { paginas, imagens } = await lerPdf(pdf);
-    expect(imagens).toBe(2);
-    expect(corrido(paginas.join(' '))).toContain('Foto ilegível Visão Geral do local');
+    expect(imagens).toBe(1);
+    const texto = corrido(paginas.join(' '));
+    // Both keep their place as a box, in the row with the photo that is drawn.
+    expect(texto.match(/Foto ilegível/g)).toHaveLength(2);
+    for (const legenda of ['Lateral Direita', 'Lateral Esquerda', 'Visão Geral do local'])
+      expect(texto).toContain(legenda);
+  });
+
+  it('writes its dates in the zone it is given, whatever the process runs in', async () => {
+    const fonte = {
+      registro: JSON.stringify(guardado()),
+      registradoEm: REGISTRADO_EM,
+      retificadoEm: new Date('2026-03-20T02:05:00.000Z'),
+    };
+    const textos = await Promise.all(
+      ['America/Sao_Paulo', 'Asia/Tokyo'].map(async (fusoHorario) =>
+        corrido((await lerPdf(await gerarComprovante(fonte, { ...OPCOES, fusoHorario }))).paginas.join(' ')),
+      ),
+    );
+    expect(textos[0]).toContain('Registrada em 14/03/2026 às 15:22');
+    expect(textos[0]).toContain('Retificada em 19/03/2026 às 23:05');
+    expect(textos[1]).toContain('Registrada em 15/03/2026 às 03:22');
+    expect(textos[1]).toContain('Retificada em 20/03/2026 às 11:05');
+  });
+
+  it('wraps a long unbroken value inside its cell instead of cutting it at the page edge', async () => {
+    const email = 'declarante.de.um.acidente.com.um.nome.muito.comprido@exemplo.com.br';
+    const notas = 'NF-000123456;NF-000123457;NF-000123458;NF-000123459;NF-000123460';
+    const registro = guardado((r) => {
+      r.declarante!.email = email;
+      r.veiculos[0]!.danos = { ...r.veiculos[0]!.danos!, danosNaCarga: true, notasFiscaisCarga: notas };
+    });
+    const pdf = await gerarComprovante(
+      { registro: JSON.stringify(registro), registradoEm: REGISTRADO_EM, retificadoEm: null },
+      OPCOES,
+    );
+    const semEspacos = (await lerPdf(pdf)).paginas.join('').replace(/\s+/g, '');
+    expect(semEspacos).toContain(email);
+    expect(semEspacos).toContain(notas);
+  });
+
+  it('writes a letter its font lacks as a visible substitute, never as an empty box', async () => {
+    const registro = guardado((r) => {
+      r.declarante!.nome = 'Łukasz 王小明 محمد 😀';
+    });
+    const pdf = await gerarComprovante(
+      { registro: JSON.stringify(registro), registradoEm: REGISTRADO_EM, retificadoEm: null },
+      OPCOES,
+    );
+    const texto = corrido((await lerPdf(pdf)).paginas.join(' '));
+    expect(texto).toContain('Łukasz \uFFFD\uFFFD\uFFFD \uFFFD\uFFFD\uFFFD\uFFFD \uFFFD');
   });
 });

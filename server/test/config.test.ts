@@ -46,6 +46,7 @@ describe('settings', () => {
     ['COLIDARA_REQUEST_TIMEOUT_MS', '-1'],
     ['COLIDARA_DATABASE_URL', 'mysql://10.0.0.5/colidara'],
     ['COLIDARA_DATABASE_POOL_MAX', '1'],
+    ['COLIDARA_FUSO_HORARIO', 'Brasil/Florianopolis'],
   ])('refuse %s=%s and name the setting', (nome, valor) => {
     expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
   });

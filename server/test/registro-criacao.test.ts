@@ -11,6 +11,7 @@ import {
   veiculo,
 } from './fixtures/registro.fixture.js';
 import { fotosDistintas } from './fixtures/fotos-distintas.js';
+import { COM_MARCADOR_JPG, comCanais, comoFoto, JPEG } from './fixtures/jpeg-alterado.js';
 import { CAMINHO, conteudoDoBanco, iniciarServidor, segurarBanco, ServidorDeTeste } from './apoio/servidor-de-teste.js';
 
 type Registro = ReturnType<typeof registro>;
@@ -59,17 +60,14 @@ describe('creating a record', () => {
   });
 
   // Photos of a large body are decoded apart from the rest of it: each must come back in its own slot.
-  it('stores every photo in its slot as sent, the shortest JPEG text and the empty-slot picture among them', async () => {
+  it('stores every photo in its slot as sent, the empty-slot picture among them', async () => {
     const enviado = registroCompleto();
     const distintas = fotosDistintas(25);
     veiculos(enviado).forEach((v, i) => {
       const imagens = v['imagens'] as Membros;
       for (const [j, slot] of Object.keys(imagens).entries()) imagens[slot] = distintas[i * 5 + j];
     });
-    Object.assign(veiculos(enviado)[2]!['imagens'] as Membros, {
-      dianteira: 'data:image/jpeg;base64,/9j/',
-      traseira: 'assets/camera-icon-50.png',
-    });
+    Object.assign(veiculos(enviado)[2]!['imagens'] as Membros, { traseira: 'assets/camera-icon-50.png' });
     const protocolo = enviado['protocolo'] as string;
 
     expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
@@ -239,6 +237,21 @@ describe('a record that is refused', () => {
       (r) =>
         ((veiculos(r)[1]!['imagens'] as Membros)['dianteira'] = `${FOTOS[0]!.slice(0, 5000)}*${FOTOS[0]!.slice(5001)}`),
       'o campo veiculos[1].imagens.dianteira está em formato inválido',
+    ],
+    [
+      'a photo the copy cannot draw: a JPG marker before its frame',
+      (r) => ((veiculos(r)[0]!['imagens'] as Membros)['dianteira'] = COM_MARCADOR_JPG),
+      'o campo veiculos[0].imagens.dianteira está em formato inválido',
+    ],
+    [
+      'the shortest JPEG text, which draws nothing',
+      (r) => ((veiculos(r)[1]!['imagens'] as Membros)['dianteira'] = 'data:image/jpeg;base64,/9j/'),
+      'o campo veiculos[1].imagens.dianteira está em formato inválido',
+    ],
+    [
+      'a photo of five colour channels',
+      (r) => ((veiculos(r)[1]!['imagens'] as Membros)['traseira'] = comCanais(5)),
+      'o campo veiculos[1].imagens.traseira está em formato inválido',
     ],
     [
       'a photo in a slot the record does not have',
@@ -434,7 +447,7 @@ describe('a record that is refused', () => {
     const antes = await conteudoDoBanco(servidor);
     // 30 kB of Base64 each, more than the app's size and quality realistically give.
     const grande = registroCompleto();
-    const foto = `data:image/jpeg;base64,/9j/${'A'.repeat(30_000)}`;
+    const foto = comoFoto(Buffer.concat([JPEG, Buffer.alloc(22_500 - JPEG.length)]));
     for (const v of veiculos(grande)) {
       const imagens = v['imagens'] as Record<string, string>;
       for (const slot of Object.keys(imagens)) imagens[slot] = foto;

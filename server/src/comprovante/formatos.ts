@@ -1,11 +1,10 @@
 import type { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum.js';
+import { partesDaData } from '../../../dominio/datas/partes-da-data.js';
 import { rotuloDaChave } from '../../../dominio/opcoes/rotulo-da-chave.js';
 
-// Dates are written in the service's time zone (TZ), which a deployment sets to its state's.
+// Dates are written in the state's time zone, which the deployment names (COLIDARA_FUSO_HORARIO).
 
 const VAZIO = '—';
-
-const doisDigitos = (numero: number): string => String(numero).padStart(2, '0');
 
 /** A text as it is, or a dash where nothing was filled in. */
 export function ou(valor: string | null | undefined): string {
@@ -27,15 +26,17 @@ function dataLida(valor: Date | string | null | undefined): Date | null {
 }
 
 /** dd/mm/aaaa */
-export function data(valor: Date | string | null | undefined): string {
+export function data(valor: Date | string | null | undefined, fusoHorario: string): string {
   const lida = dataLida(valor);
   if (!lida) return VAZIO;
-  return `${doisDigitos(lida.getDate())}/${doisDigitos(lida.getMonth() + 1)}/${lida.getFullYear()}`;
+  const { dia, mes, ano } = partesDaData(lida, fusoHorario);
+  return `${dia}/${mes}/${ano}`;
 }
 
 /** dd/mm/aaaa às HH:mm */
-export function dataEHora(valor: Date | string | null | undefined): string {
+export function dataEHora(valor: Date | string | null | undefined, fusoHorario: string): string {
   const lida = dataLida(valor);
   if (!lida) return VAZIO;
-  return `${data(lida)} às ${doisDigitos(lida.getHours())}:${doisDigitos(lida.getMinutes())}`;
+  const { dia, mes, ano, hora, minuto } = partesDaData(lida, fusoHorario);
+  return `${dia}/${mes}/${ano} às ${hora}:${minuto}`;
 }

@@ -2,6 +2,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { PedidoDeComprovante, RespostaDeComprovante } from './comprovante.worker.js';
 import { FonteDoComprovante, fonteEmTexto } from './fonte-do-comprovante.js';
+import type { OpcoesDoComprovante } from './gerar-comprovante.js';
 
 interface Espera {
   resolve: (pdf: Buffer) => void;
@@ -20,7 +21,7 @@ export class GeradorDeComprovantes {
   private proximoId = 1;
   private worker: Worker | null = null;
 
-  constructor(private readonly autoridade: string) {}
+  constructor(private readonly opcoes: OpcoesDoComprovante) {}
 
   gerar(fonte: FonteDoComprovante): Promise<Buffer> {
     const worker = this.worker ?? this.iniciar();
@@ -31,7 +32,7 @@ export class GeradorDeComprovantes {
         id,
         fonte: fonteEmTexto(fonte),
         fotos: fonte.fotos ?? [],
-        autoridade: this.autoridade,
+        opcoes: this.opcoes,
       } satisfies PedidoDeComprovante);
     });
   }

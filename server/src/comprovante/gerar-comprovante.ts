@@ -10,9 +10,10 @@ import { dataEHora, ou } from './formatos.js';
 import { fonteParaOsTextos, pdfmake } from './pdfmake-do-servico.js';
 import { secaoAcidente } from './secao-acidente.js';
 import { secaoDeclarante } from './secao-declarante.js';
-import { secaoFotos } from './secao-fotos.js';
+import { SecaoFotos, secaoFotos } from './secao-fotos.js';
 import { secaoNarrativa } from './secao-narrativa.js';
 import { secaoVeiculo } from './secao-veiculo.js';
+import { textoDesenhavel } from './texto-desenhavel.js';
 
 export const TITULO_DO_COMPROVANTE = 'Declaração de acidente de trânsito sem vítimas';
 
@@ -21,12 +22,18 @@ const SITUACOES: Record<string, string> = {
   [STATUS_ENVIADO_PARA_AUTENTICACAO]: 'Enviada para autenticação',
 };
 
-function cabecalho(registro: Registro, fonte: FonteDoComprovante, autoridade: string): Content[] {
+/** Who issues the copy, and the zone of the state whose wall clock its dates follow. */
+export interface OpcoesDoComprovante {
+  readonly autoridade: string;
+  readonly fusoHorario: string;
+}
+
+function cabecalho(registro: Registro, fonte: FonteDoComprovante, opcoes: OpcoesDoComprovante): Content[] {
   const status = registro.status ?? '';
-  const datas: Campo[] = [['Registrada em', dataEHora(fonte.registradoEm)]];
-  if (fonte.retificadoEm) datas.push(['Retificada em', dataEHora(fonte.retificadoEm)]);
+  const datas: Campo[] = [['Registrada em', dataEHora(fonte.registradoEm, opcoes.fusoHorario)]];
+  if (fonte.retificadoEm) datas.push(['Retificada em', dataEHora(fonte.retificadoEm, opcoes.fusoHorario)]);
   return [
-    { text: autoridade, style: 'autoridade' },
+    { ...textoDesenhavel(opcoes.autoridade), style: 'autoridade' },
     { text: TITULO_DO_COMPROVANTE, style: 'documento' },
     campos([['Protocolo', ou(registro.protocolo)], ['Situação', SITUACOES[status] ?? ou(status)], ...datas]),
   ];
@@ -34,17 +41,25 @@ function cabecalho(registro: Registro, fonte: FonteDoComprovante, autoridade: st
 
 /**
  * The declarant's copy of a declaration as a PDF: made from the stored record alone, so it shows
- * what the authority holds. The same source and authority always give the same bytes.
+ * what the authority holds. The same source and options always give the same bytes.
  */
-export function gerarComprovante(fonte: FonteDoComprovante, autoridade: string): Promise<Buffer> {
+export function gerarComprovante(fonte: FonteDoComprovante, opcoes: OpcoesDoComprovante): Promise<Buffer> {
   const texto = fonte.fotos?.length ? registroComFotos(fonte.registro, fonte.fotos) : fonte.registro;
   const registro = JSON.parse(texto) as Registro;
   // Masks as the app shows them, so the narrative reads exactly as on the narrative step.
   adicionaMascaras(registro);
+  return pdfmake.createPdf(documento(registro, fonte, opcoes, secaoFotos(registro.veiculos))).getBuffer();
+}
+
+function documento(
+  registro: Registro,
+  fonte: FonteDoComprovante,
+  opcoes: OpcoesDoComprovante,
+  fotos: SecaoFotos,
+): TDocumentDefinitions {
   const protocolo = ou(registro.protocolo);
-  const local = { cidade: registro.dadosAcidente.cidade ?? '', uf: registro.dadosAcidente.ufAcidente ?? '' };
-  const fotos = secaoFotos(registro.veiculos);
-  const definicao: TDocumentDefinitions = {
+  const { autoridade, fusoHorario } = opcoes;
+  return {
     pageSize: 'A4',
     pageMargins: [40, 40, 40, 50],
     info: {
@@ -53,11 +68,11 @@ export function gerarComprovante(fonte: FonteDoComprovante, autoridade: string):
       creationDate: fonte.retificadoEm ?? fonte.registradoEm,
     },
     content: [
-      ...cabecalho(registro, fonte, autoridade),
-      secaoDeclarante(registro.declarante),
-      secaoAcidente(registro.dadosAcidente),
-      ...registro.veiculos.flatMap((veiculo, indice) => secaoVeiculo(veiculo, indice)),
-      ...secaoNarrativa(registro, local),
+      ...cabecalho(registro, fonte, opcoes),
+      secaoDeclarante(registro.declarante, fusoHorario),
+      secaoAcidente(registro.dadosAcidente, fusoHorario),
+      ...registro.veiculos.flatMap((veiculo, indice) => secaoVeiculo(veiculo, indice, fusoHorario)),
+      ...secaoNarrativa(registro, fusoHorario),
       ...fotos.conteudo,
     ],
     images: fotos.imagens,
@@ -76,5 +91,4 @@ export function gerarComprovante(fonte: FonteDoComprovante, autoridade: string):
       legenda: { fontSize: 8, margin: [0, 2, 0, 0] },
     },
   };
-  return pdfmake.createPdf(definicao).getBuffer();
 }

@@ -5,6 +5,7 @@ import type { TFontDictionary } from 'pdfmake/interfaces.js';
 // The PDF's built-in Helvetica needs no embedding and is fast, but writes only the Windows-1252
 // letters; Roboto, which pdfmake ships, writes every Latin letter a foreign name may hold.
 const ROBOTO = (createRequire(import.meta.url)('pdfmake/fonts/Roboto.js') as TFontDictionary)['Roboto']!;
+export const ARQUIVOS_ROBOTO = { normal: String(ROBOTO.normal) };
 const FONTES: TFontDictionary = {
   Helvetica: {
     normal: 'Helvetica',

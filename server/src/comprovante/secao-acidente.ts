@@ -12,9 +12,9 @@ import type { DadosAcidente } from '../../../dominio/registro/registro.model.js'
 import { campos, junto, titulo } from './blocos.js';
 import { ou, rotulo } from './formatos.js';
 
-export function secaoAcidente(acidente: DadosAcidente): Content {
+export function secaoAcidente(acidente: DadosAcidente, fusoHorario: string): Content {
   // The same moment the narrative names.
-  const momento = momentoDoAcidente(acidente.dataAcidente);
+  const momento = momentoDoAcidente(acidente.dataAcidente, fusoHorario);
   return junto(
     titulo('Acidente'),
     campos([

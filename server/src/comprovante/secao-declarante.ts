@@ -15,7 +15,7 @@ export function enderecoEmLinha(endereco: Endereco | undefined): string {
   return ou([rua, endereco.complemento, endereco.bairro, cidade, cep].filter((parte) => parte).join(' — '));
 }
 
-export function secaoDeclarante(declarante: Declarante | undefined): Content {
+export function secaoDeclarante(declarante: Declarante | undefined, fusoHorario: string): Content {
   const documento: Campo[] = declarante?.estrangeiro
     ? [
         ['Documento', rotulo(DocumentosDeclarante, declarante.tipoDocumentoEstrangeiro)],
@@ -31,7 +31,7 @@ export function secaoDeclarante(declarante: Declarante | undefined): Content {
       ['Qualidade', rotulo(TipoDeclarante, declarante?.tipo)],
       ...documento,
       ['Sexo', rotulo(opcoesSexo, declarante?.sexo)],
-      ['Nascimento', data(declarante?.dataNascimento)],
+      ['Nascimento', data(declarante?.dataNascimento, fusoHorario)],
       ['E-mail', ou(declarante?.email)],
       ['Celular', ou(declarante?.celular)],
       ['Profissão', ou(declarante?.profissao)],

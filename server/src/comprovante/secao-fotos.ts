@@ -2,9 +2,9 @@ import type { Content } from 'pdfmake/interfaces.js';
 
 import { SLOTS_FOTO } from '../../../dominio/fotos/slots-foto.js';
 import type { Veiculo } from '../../../dominio/registro/registro.model.js';
-import { eFotoDoVeiculo, FOTO_VAZIA, PREFIXO_JPEG } from '../registro/foto.js';
+import { bytesDaFoto } from '../registro/foto.js';
+import { jpegDesenhavel } from '../registro/jpeg-desenhavel.js';
 import { junto, subtitulo, titulo } from './blocos.js';
-import { jpegLegivel } from './jpeg-legivel.js';
 import { nomeDoVeiculo } from './secao-veiculo.js';
 
 const POR_LINHA = 3;
@@ -26,7 +26,23 @@ function grade(celulas: Content[]): Content {
   return { table: { widths: ['*', '*', '*'], body: linhas, dontBreakRows: true }, layout: 'noBorders' };
 }
 
-/** Each vehicle's photos as thumbnails named by their slot. */
+/** A thumbnail's frame with its words in the middle, where a photo cannot be drawn. */
+function caixaNoLugar(): Content {
+  const [largura, altura] = MINIATURA;
+  return {
+    table: {
+      widths: [largura - 10],
+      heights: [altura - 10],
+      body: [[{ text: 'Foto ilegível', italics: true, alignment: 'center', margin: [0, altura / 2 - 14, 0, 0] }]],
+    },
+    layout: { hLineColor: '#888888', vLineColor: '#888888' },
+  };
+}
+
+/**
+ * Each vehicle's photos as thumbnails named by their slot. A stored photo the copy cannot draw
+ * (kept before the service checked for it) keeps its place as a box, so the copy always goes out.
+ */
 export function secaoFotos(veiculos: readonly Veiculo[]): SecaoFotos {
   const imagens: Record<string, string> = {};
   const conteudo: Content[] = [titulo('Fotos')];
@@ -35,13 +51,14 @@ export function secaoFotos(veiculos: readonly Veiculo[]): SecaoFotos {
     for (const { slot, rotulo } of SLOTS_FOTO) {
       const foto = veiculo.imagens?.[slot];
       // Only a JPEG data URL: anything else could name a file or an address to fetch.
-      if (typeof foto !== 'string' || foto === FOTO_VAZIA || !eFotoDoVeiculo(foto)) continue;
+      const bytes = typeof foto === 'string' ? bytesDaFoto(foto) : null;
+      if (typeof foto !== 'string' || bytes === null) continue;
       const legenda: Content = { text: rotulo, style: 'legenda' };
-      if (!jpegLegivel(Buffer.from(foto.slice(PREFIXO_JPEG.length), 'base64'))) {
-        celulas.push({ stack: [{ text: 'Foto ilegível', italics: true }, legenda], margin: [0, 0, 0, 8] });
+      const nome = `foto-${indice}-${slot}`;
+      if (!jpegDesenhavel(bytes)) {
+        celulas.push({ stack: [caixaNoLugar(), legenda], margin: [0, 0, 0, 8] });
         continue;
       }
-      const nome = `foto-${indice}-${slot}`;
       imagens[nome] = foto;
       celulas.push({ stack: [{ image: nome, fit: MINIATURA }, legenda], margin: [0, 0, 0, 8] });
     }

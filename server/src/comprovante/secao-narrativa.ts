@@ -1,8 +1,9 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
-import { LocalPadrao, narrativaGerada } from '../../../dominio/narrativa/narrativa-gerada.js';
+import { narrativaGerada } from '../../../dominio/narrativa/narrativa-gerada.js';
 import type { Registro } from '../../../dominio/registro/registro.model.js';
 import { junto, subtitulo, titulo } from './blocos.js';
+import { textoDesenhavel } from './texto-desenhavel.js';
 
 const DESCRICOES = [
   ['descricaoPatrimonio', 'Danos ao patrimônio'],
@@ -12,15 +13,17 @@ const DESCRICOES = [
 
 /** The generated narrative, bold where the narrative step shows it bold, then the texts the declarant wrote. */
 // Not justified: justifying widens the gap where a line may break after a hyphen ("FLORIANÓPOLIS-SC").
-export function secaoNarrativa(registro: Registro, local: LocalPadrao): Content[] {
-  const trechos = narrativaGerada(registro, local);
+export function secaoNarrativa(registro: Registro, fusoHorario: string): Content[] {
+  const trechos = narrativaGerada(registro, fusoHorario);
   const textos = DESCRICOES.flatMap(([membro, nome]): Content[] => {
     const texto = registro.narrativa?.[membro];
-    return typeof texto === 'string' && texto.trim() !== '' ? [junto(subtitulo(nome), { text: texto })] : [];
+    return typeof texto === 'string' && texto.trim() !== '' ? [junto(subtitulo(nome), textoDesenhavel(texto))] : [];
   });
   return [
     // Not justified: justifying widens the gap where a line may break after a hyphen ("FLORIANÓPOLIS-SC").
-    junto(titulo('Narrativa'), { text: trechos.map((trecho) => ({ text: trecho.texto, bold: trecho.negrito })) }),
+    junto(titulo('Narrativa'), {
+      text: trechos.map((trecho) => ({ ...textoDesenhavel(trecho.texto), bold: trecho.negrito })),
+    }),
     ...textos,
   ];
 }

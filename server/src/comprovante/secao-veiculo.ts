@@ -36,7 +36,7 @@ function proprietario(dono: Proprietario | undefined): Content {
   );
 }
 
-function condutor(motorista: Condutor | undefined): Content {
+function condutor(motorista: Condutor | undefined, fusoHorario: string): Content {
   if (motorista?.naoHabilitado) return junto(subtitulo('Condutor'), campos([['Habilitado', 'Não']]));
   return junto(
     subtitulo('Condutor'),
@@ -44,9 +44,9 @@ function condutor(motorista: Condutor | undefined): Content {
       ['CNH', ou(motorista?.numeroRegistro)],
       ['Categoria', rotulo(CnhCategoria, motorista?.categoriaCNH)],
       ['UF da CNH', ou(motorista?.ufCNH)],
-      ['Nascimento', data(motorista?.dataNascimento)],
-      ['1ª habilitação', data(motorista?.dataPrimeiraCNH)],
-      ['Validade', data(motorista?.validadeCNH)],
+      ['Nascimento', data(motorista?.dataNascimento, fusoHorario)],
+      ['1ª habilitação', data(motorista?.dataPrimeiraCNH, fusoHorario)],
+      ['Validade', data(motorista?.validadeCNH, fusoHorario)],
     ]),
   );
 }
@@ -66,7 +66,7 @@ function carga(danos: DanosCarga | undefined): Content {
   return junto(subtitulo('Carga'), campos(lista));
 }
 
-export function secaoVeiculo(veiculo: Veiculo, indice: number): Content[] {
+export function secaoVeiculo(veiculo: Veiculo, indice: number, fusoHorario: string): Content[] {
   return [
     junto(
       titulo(nomeDoVeiculo(veiculo, indice)),
@@ -89,7 +89,7 @@ export function secaoVeiculo(veiculo: Veiculo, indice: number): Content[] {
       campos([['Manobra', rotulo(Manobras, veiculo.manobraDuranteAcidente)]]),
     ),
     proprietario(veiculo.proprietario),
-    condutor(veiculo.condutor),
+    condutor(veiculo.condutor, fusoHorario),
     carga(veiculo.danos),
   ];
 }

@@ -10,7 +10,7 @@ export function iniciarEnviador(caixa: CaixaDeSaida, envio: ConfigEnvio, log: Re
   const enviador = new EnviadorDeEmails(
     caixa,
     transporteSmtp(envio.smtpUrl),
-    new GeradorDeComprovantes(envio.autoridade),
+    new GeradorDeComprovantes({ autoridade: envio.autoridade, fusoHorario: envio.fusoHorario }),
     envio,
     log,
   );

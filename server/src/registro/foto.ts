@@ -1,3 +1,5 @@
+import { jpegDesenhavel } from './jpeg-desenhavel.js';
+
 export const FOTO_VAZIA = 'assets/camera-icon-50.png';
 export const PREFIXO_JPEG = 'data:image/jpeg;base64,';
 // Every JPEG starts with FF D8 FF, which is "/9j/" in Base64.
@@ -32,13 +34,23 @@ function bytesDoBase64Canonico(texto: string): Buffer | null {
   return bytes.write(texto, 'base64') === bytes.length ? bytes : null;
 }
 
-/** The JPEG's bytes when a slot holds a JPEG as a data URL that passes the schema; null otherwise. */
+/**
+ * The JPEG's bytes when a slot holds, as a data URL that passes the schema, a JPEG the copy can
+ * draw; null otherwise.
+ */
 export function jpegDaFoto(valor: string): Buffer | null {
+  const bytes = bytesDaFoto(valor);
+  return bytes && jpegDesenhavel(bytes) ? bytes : null;
+}
+
+/** The bytes of a slot holding a JPEG data URL in canonical Base64, drawable or not; null otherwise. */
+export function bytesDaFoto(valor: string): Buffer | null {
   if (!valor.startsWith(PREFIXO_JPEG + INICIO_DO_JPEG)) return null;
   return bytesDoBase64Canonico(valor.slice(PREFIXO_JPEG.length));
 }
 
 /** A photo slot holds the empty-slot picture's path or a JPEG as a data URL. */
 export function eFotoDoVeiculo(valor: string): boolean {
-  return valor === FOTO_VAZIA || jpegDaFoto(valor) !== null;
+  // A reader thread has checked the photo it put this in place of.
+  return valor === FOTO_VAZIA || valor === FOTO_JA_LIDA || jpegDaFoto(valor) !== null;
 }

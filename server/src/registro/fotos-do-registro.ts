@@ -45,6 +45,23 @@ export function anexarFotosLidas(corpo: object, fotos: readonly FotoGuardada[]):
 }
 
 /**
+ * The path of a slot holding the reader threads' mark with no photo they read behind it: sent so
+ * by the client, it is three bytes that draw nothing. Null when every mark has its photo.
+ */
+export function marcaSemFoto(corpo: object, veiculos: readonly Partial<VeiculoComImagens>[]): string | null {
+  const lidas = (corpo as ComFotosLidas)[FOTOS_LIDAS] ?? [];
+  for (const [indice, veiculo] of veiculos.entries()) {
+    for (const [posicao, valor] of Object.entries(veiculo.imagens ?? {})) {
+      if (valor !== FOTO_JA_LIDA) continue;
+      if (!lidas.some((foto) => foto.veiculo === indice && foto.posicao === posicao)) {
+        return `veiculos[${indice}].imagens.${posicao}`;
+      }
+    }
+  }
+  return null;
+}
+
+/**
  * Takes the photos out of a record (which it changes): each data URL becomes null in its slot
  * and comes back as the JPEG's bytes, those a reader thread decoded as they are. Only canonical
  * Base64 passes the schema, so `juntarFotos` gives back exactly the text that was sent.

@@ -1,4 +1,5 @@
 import { momentoDaData } from './data-real.js';
+import { marcaSemFoto } from './fotos-do-registro.js';
 import { cnpjValido, cpfValido } from '../../../dominio/documentos/digitos-verificadores.js';
 
 /** The members these rules read, as the schema has already shaped them. */
@@ -7,6 +8,7 @@ export interface RegistroConferido {
   declarante: { cpfOuCnpj: string; dataNascimento: string };
   dadosAcidente: { dataAcidente: string };
   veiculos: readonly {
+    imagens?: Record<string, string | null>;
     proprietario: { cpfOuCnpj: string | null };
     condutor: {
       dataNascimento: string | null;
@@ -39,6 +41,8 @@ function documento(caminho: string, texto: string | null): void {
 }
 
 function conferir(registro: RegistroConferido, agora: Date): void {
+  const foto = marcaSemFoto(registro, registro.veiculos);
+  if (foto !== null) throw new Recusa(`${campo(foto)} está em formato inválido`);
   momento('dataCriacao', registro.dataCriacao);
   const acidente = momento('dadosAcidente.dataAcidente', registro.dadosAcidente.dataAcidente)!;
   if (acidente > agora.getTime() + FOLGA_DO_RELOGIO_MS) {
@@ -69,7 +73,7 @@ function conferir(registro: RegistroConferido, agora: Date): void {
 
 /**
  * What the schema cannot say: dates that exist and follow one another, documents whose check
- * digits fit. Answers the first fault as a sentence naming the member, or null.
+ * digits fit, photos that are photos. Answers the first fault as a sentence naming the member, or null.
  */
 export function problemaDoRegistro(registro: RegistroConferido, agora = new Date()): string | null {
   try {

@@ -14,7 +14,6 @@ import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo
 import { FormErrorComponent } from '../../../components/forms/form-errors/form-errors.component';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
-import { environment } from '../../../environments/environment';
 import { GravacaoDoPasso } from '../../../services/registro/gravacao-do-passo';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
@@ -57,7 +56,7 @@ export class NarrativaPage {
   private readonly gravacao = new GravacaoDoPasso(this.narrativaForm, () => this.guardaNarrativa());
 
   /** Composed once: the record does not change while this screen is open. */
-  readonly narrativa = narrativaGerada(this.registro, { cidade: environment.homeCity, uf: environment.homeStateCode });
+  readonly narrativa = narrativaGerada(this.registro);
 
   constructor() {
     for (const { descricao, toggle } of DESCRICOES) {
