@@ -523,7 +523,7 @@ describe('a create for a protocol already stored', () => {
 });
 
 describe('a database that cannot be written', () => {
-  it('answers 500 with a plain message, no SQL, and stores the record once it can write again', async () => {
+  it('answers 503 with a plain message, no SQL, and stores the record once it can write again', async () => {
     const servidor = await iniciarServidor();
     const enviado = registro();
     // Another writer holds the database past the service's wait for it.
@@ -531,7 +531,11 @@ describe('a database that cannot be written', () => {
     const recusada = await servidor.pedir(CAMINHO, { corpo: enviado });
     await soltar();
 
-    expect(recusada.json).toEqual({ mensagem: 'Erro interno do serviço. Tente novamente mais tarde.', status: 500 });
+    expect(recusada.json).toEqual({
+      mensagem: 'O banco de dados do serviço não respondeu a tempo. Tente novamente em instantes.',
+      status: 503,
+    });
+    expect(recusada.cabecalhos.get('retry-after')).toBe('5');
     expect((await conteudoDoBanco(servidor)).registros).toEqual([]);
     expect((await servidor.pedir(CAMINHO, { corpo: enviado })).status).toBe(201);
     await servidor.parar();

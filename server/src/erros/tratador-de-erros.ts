@@ -16,7 +16,9 @@ const MENSAGENS_POR_STATUS: Record<number, string> = {
   503: 'O serviço está sendo reiniciado. Tente novamente em instantes.',
 };
 
-const SEGUNDOS_ATE_TENTAR_DE_NOVO = '5';
+// A 503 is passing by nature (a restart, a lost thread, a database away); a full disk waits for
+// someone to free space.
+const SEGUNDOS_ATE_TENTAR_DE_NOVO: Record<number, string> = { 503: '5', 507: '60' };
 
 const MENSAGEM_INTERNA = 'Erro interno do serviço. Tente novamente mais tarde.';
 
@@ -58,7 +60,7 @@ export function tratarErro(
   const corpo = traduzir(falha);
   if (corpo.status >= 500) request.log.error({ err: falha }, 'falha ao atender a requisição');
   else request.log.info({ err: falha, statusCode: corpo.status }, 'requisição recusada');
-  // A 503 is passing by nature (a restart, a lost thread, a database away): say when to come back.
-  if (corpo.status === 503 && !reply.hasHeader('Retry-After')) reply.header('Retry-After', SEGUNDOS_ATE_TENTAR_DE_NOVO);
+  const tentarDeNovo = SEGUNDOS_ATE_TENTAR_DE_NOVO[corpo.status];
+  if (tentarDeNovo !== undefined && !reply.hasHeader('Retry-After')) reply.header('Retry-After', tentarDeNovo);
   return reply.code(corpo.status).type('application/json; charset=utf-8').send(corpo);
 }

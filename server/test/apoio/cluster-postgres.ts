@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -14,7 +14,30 @@ export interface ClusterPostgres {
   porta: number;
   /** The address of one database of this cluster. */
   url(banco: string): string;
+  /** Stops the server (fast: sessions are ended) and keeps its data, for `ligar` to start it again. */
+  desligar(): Promise<void>;
+  ligar(): Promise<void>;
+  /** SIGSTOP or SIGCONT to every process of the cluster: a server that stalls, then goes on. */
+  sinalizar(sinal: 'SIGSTOP' | 'SIGCONT'): void;
   parar(): Promise<void>;
+}
+
+/** The postmaster's pid and those of the processes it started. */
+function processosDoCluster(dados: string): number[] {
+  const postmaster = Number(readFileSync(path.join(dados, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const filhos = readdirSync('/proc')
+    .filter((nome) => /^[0-9]+$/.test(nome))
+    .filter((pid) => {
+      try {
+        // The parent's pid is the 4th field, after a name in parentheses that may hold spaces.
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...filhos];
 }
 
 /** Debian's binaries, the newest installed version; COLIDARA_PG_BIN names another folder. */
@@ -65,9 +88,12 @@ export async function iniciarClusterPostgres(opcoes: { duravel?: boolean } = {})
     // A test cluster lives for one run: losing it to a power cut costs nothing.
     ...(opcoes.duravel ? [] : ['-c fsync=off', '-c full_page_writes=off']),
   ].join(' ');
+  const ligar = () =>
+    rodar('pg_ctl', ['-D', dados, '-o', configuracao, '-l', path.join(pasta, 'postgres.log'), '-w', 'start']);
+  const desligar = () => rodar('pg_ctl', ['-D', dados, '-m', 'fast', '-w', 'stop']);
   try {
     await rodar('initdb', ['-D', dados, '--auth=trust', `--username=${SUPERUSUARIO}`, '--encoding=UTF8', '--no-sync']);
-    await rodar('pg_ctl', ['-D', dados, '-o', configuracao, '-l', path.join(pasta, 'postgres.log'), '-w', 'start']);
+    await ligar();
   } catch (erro) {
     rmSync(pasta, { recursive: true, force: true });
     throw erro;
@@ -75,8 +101,17 @@ export async function iniciarClusterPostgres(opcoes: { duravel?: boolean } = {})
   return {
     porta,
     url: (banco) => `postgres://${SUPERUSUARIO}@127.0.0.1:${porta}/${banco}`,
+    async desligar() {
+      await desligar();
+    },
+    async ligar() {
+      await ligar();
+    },
+    sinalizar(sinal) {
+      for (const pid of processosDoCluster(dados)) process.kill(pid, sinal);
+    },
     async parar() {
-      await rodar('pg_ctl', ['-D', dados, '-m', 'fast', '-w', 'stop']);
+      await desligar();
       rmSync(pasta, { recursive: true, force: true });
     },
   };

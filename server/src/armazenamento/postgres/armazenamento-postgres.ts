@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 import type { ConfigEnvio, LimitesDeUso } from '../../config.js';
 import { iniciarEnviador } from '../../email/enviador-da-config.js';
@@ -13,8 +13,10 @@ import type {
 } from '../armazenamento.js';
 import { acordaOEnviador } from '../decisoes/enviador.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
+import { comFalhasTraduzidas } from './falhas-do-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
+import { novoPool } from './pools-postgres.js';
 import { RegistrosPostgres } from './registros-postgres.js';
 import { RetencaoPeriodica } from './retencao-periodica.js';
 
@@ -25,9 +27,6 @@ export interface ConfigPostgres {
   limites: LimitesDeUso;
 }
 
-// As long as SQLite waits for a busy file: a write held up longer answers 500 instead of hanging.
-const ESPERA_POR_LOCK_MS = 5000;
-
 /**
  * Records in PostgreSQL, through a connection pool. The service keeps no state of its own, so
  * any number of instances can share one database; each also delivers from the shared outbox.
@@ -36,6 +35,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
   private constructor(
     private readonly pool: pg.Pool,
     private readonly contagens: pg.Pool,
+    private readonly manutencao: pg.Pool,
     private readonly registros: RegistrosPostgres,
     private readonly enviador: EnviadorDeEmails | null,
     private readonly retencao: RetencaoPeriodica | null,
@@ -43,37 +43,23 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   /** Connects, applies pending migrations and the retention, and starts delivering the outbox. */
   static async abrir(config: ConfigPostgres, envio: ConfigEnvio, log: Registrador): Promise<ArmazenamentoPostgres> {
-    const pool = new pg.Pool({
-      connectionString: config.url,
-      max: config.maximoDeConexoes,
-      lock_timeout: ESPERA_POR_LOCK_MS,
-      application_name: 'colidara',
-    });
-    // Counts of the bounds only: their commits need not wait for the disk (see LimitesDeUsoPostgres).
-    const contagens = new pg.Pool({
-      connectionString: config.url,
-      max: Math.min(4, config.maximoDeConexoes),
-      lock_timeout: ESPERA_POR_LOCK_MS,
-      application_name: 'colidara',
-      options: '-c synchronous_commit=off',
-    });
-    // A connection lost while idle in the pool is dropped by it; without a listener it would end the process.
-    for (const umPool of [pool, contagens]) {
-      umPool.on('error', (erro) => log.error({ err: erro }, 'conexão com o banco perdida'));
-    }
+    const pool = novoPool(config.url, config.maximoDeConexoes, 'pedidos', log);
+    const contagens = novoPool(config.url, Math.min(4, config.maximoDeConexoes), 'contagens', log);
+    const manutencao = novoPool(config.url, 2, 'manutencao', log);
     try {
-      await migrarPostgres(pool, log);
+      await migrarPostgres(manutencao, log);
     } catch (erro) {
-      await Promise.all([pool.end(), contagens.end()]);
+      await Promise.all([pool.end(), contagens.end(), manutencao.end()]);
       throw erro;
     }
     const dias = config.limites.retencaoDias;
-    const retencao = dias === null ? null : new RetencaoPeriodica(pool, dias, log);
+    const retencao = dias === null ? null : new RetencaoPeriodica(manutencao, dias, log);
     await retencao?.iniciar();
     const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
     return new ArmazenamentoPostgres(
       pool,
       contagens,
+      manutencao,
       new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens)),
       enviador,
       retencao,
@@ -81,7 +67,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
   }
 
   async criar(registro: RegistroRecebido, cliente: string, agora = new Date()): Promise<ResultadoDaCriacao> {
-    const resultado = await this.registros.criar(registro, cliente, agora);
+    const resultado = await comFalhasTraduzidas(() => this.registros.criar(registro, cliente, agora));
     if (acordaOEnviador({ tipo: 'criar', resultado })) this.enviador?.avisar();
     return resultado;
   }
@@ -91,25 +77,25 @@ export class ArmazenamentoPostgres implements Armazenamento {
     placa: string | undefined,
     agora = new Date(),
   ): Promise<ResultadoDaAlteracao> {
-    const resultado = await this.registros.substituir(registro, placa, agora);
+    const resultado = await comFalhasTraduzidas(() => this.registros.substituir(registro, placa, agora));
     if (acordaOEnviador({ tipo: 'substituir', resultado })) this.enviador?.avisar();
     return resultado;
   }
 
   autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return this.registros.autenticar(protocolo, placa, agora);
+    return comFalhasTraduzidas(() => this.registros.autenticar(protocolo, placa, agora));
   }
 
   ler(protocolo: string): Promise<RegistroGuardado | null> {
-    return this.registros.ler(protocolo);
+    return comFalhasTraduzidas(() => this.registros.ler(protocolo));
   }
 
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
-    return this.registros.situacao(protocolo);
+    return comFalhasTraduzidas(() => this.registros.situacao(protocolo));
   }
 
   async fechar(): Promise<void> {
     await Promise.all([this.enviador?.parar(), this.retencao?.parar()]);
-    await Promise.all([this.pool.end(), this.contagens.end()]);
+    await Promise.all([this.pool.end(), this.contagens.end(), this.manutencao.end()]);
   }
 }

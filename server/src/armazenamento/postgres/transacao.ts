@@ -1,5 +1,7 @@
 import type { Pool, PoolClient } from 'pg';
 
+import { conexaoPerdida } from './falhas-do-postgres.js';
+
 /** Runs `corpo` on one connection of the pool, which a failure closes instead of handing out again. */
 export async function naConexao<T>(pool: Pool, corpo: (cliente: PoolClient) => Promise<T>): Promise<T> {
   const cliente = await pool.connect();
@@ -21,7 +23,9 @@ export async function transacaoEm<T>(cliente: PoolClient, corpo: () => Promise<T
     await cliente.query('COMMIT');
     return resultado;
   } catch (erro) {
-    await cliente.query('ROLLBACK');
+    // On a connection that no longer answers, a ROLLBACK would hold the failure's answer up for
+    // a whole reply timeout; dropping the connection rolls back as well.
+    if (!conexaoPerdida(erro)) await cliente.query('ROLLBACK').catch(() => undefined);
     throw erro;
   }
 }

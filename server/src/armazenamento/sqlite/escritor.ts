@@ -1,7 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { Worker } from 'node:worker_threads';
 
+import { BancoIndisponivel } from '../../erros/falha-do-banco.js';
 import type { DadosDoEscritor } from './escritor.worker.js';
+import { falhaDaGravacao } from './falhas-do-sqlite.js';
 import type { MensagemAoEscritor, MensagemDoEscritor, Operacao, ResultadoPorTipo } from './operacoes.js';
 
 interface Espera {
@@ -85,7 +87,7 @@ export class Escritor {
           const espera = this.esperas.get(mensagem.resposta.id);
           this.esperas.delete(mensagem.resposta.id);
           if (mensagem.resposta.falhou || mensagem.resposta.resultado === undefined)
-            espera?.reject(new Error('falha ao gravar'));
+            espera?.reject(falhaDaGravacao(mensagem.resposta.codigo));
           else espera?.resolve(mensagem.resposta.resultado);
         }
       });
@@ -97,7 +99,8 @@ export class Escritor {
         if (this.worker !== worker) return;
         this.worker = null;
         this.prontidao = null;
-        for (const espera of this.esperas.values()) espera.reject(new Error('o escritor do banco parou'));
+        const perdido = new BancoIndisponivel(new Error('o escritor do banco parou'));
+        for (const espera of this.esperas.values()) espera.reject(perdido);
         this.esperas.clear();
       });
     });

@@ -7,6 +7,7 @@ import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirConexao } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import { Checkpoint } from './checkpoint.js';
+import { codigoDoSqlite } from './falhas-do-sqlite.js';
 import { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
 import { aplicarRetencao } from './retencao-sqlite.js';
 import {
@@ -64,6 +65,11 @@ const enviador = iniciarEnviador(caixa, envio, log);
 
 const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));
 
+function falhou(pedido: Pedido, erro: unknown): Resposta {
+  const codigo = codigoDoSqlite(erro);
+  return { id: pedido.id, falhou: true, ...(codigo ? { codigo } : {}) };
+}
+
 /** A write's answer, and whether it queued an e-mail once committed. */
 interface Executado {
   resposta: Resposta;
@@ -76,7 +82,7 @@ function executar(pedido: Pedido): Executado {
     return { resposta: { id: pedido.id, resultado: escrita.resultado }, acorda: acordaOEnviador(escrita) };
   } catch (erro) {
     log.error({ err: erro }, 'falha ao gravar');
-    return { resposta: { id: pedido.id, falhou: true }, acorda: false };
+    return { resposta: falhou(pedido, erro), acorda: false };
   }
 }
 
@@ -102,7 +108,7 @@ function processar(): void {
       executados = gravarLote(lote);
     } catch (erro) {
       log.error({ err: erro }, 'falha ao confirmar a gravação');
-      executados = lote.map((pedido) => ({ resposta: { id: pedido.id, falhou: true }, acorda: false }));
+      executados = lote.map((pedido) => ({ resposta: falhou(pedido, erro), acorda: false }));
     }
     for (const { resposta } of executados) enviar({ tipo: 'resposta', resposta });
     if (executados.some(({ acorda }) => acorda)) enviador?.avisar();

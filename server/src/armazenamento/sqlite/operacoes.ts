@@ -27,6 +27,8 @@ export interface Resposta {
   id: number;
   resultado?: Resultado;
   falhou?: true;
+  /** SQLite's code for the failure, when it gave one (SQLITE_FULL, SQLITE_BUSY). */
+  codigo?: string;
 }
 
 /** What the writer thread and the request thread say to each other. */
