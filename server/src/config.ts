@@ -33,6 +33,8 @@ export interface ConfigEnvio {
   readonly esperaMaximaMs: number;
   /** How often the sender looks for due e-mails when nothing wakes it. */
   readonly intervaloMs: number;
+  /** How long a claimed e-mail stays another sender's to deliver: a crashed sender's come back after it. */
+  readonly reservaMs: number;
   /** The authority named in the declaration copy the e-mail attaches (as `autoridade`). */
   readonly autoridade: string;
   /** The state's time zone, in which the copy's dates and times are written (as `fusoHorario`). */
@@ -157,6 +159,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       esperaInicialMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MS', 30_000, 1),
       esperaMaximaMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MAX_MS', 3_600_000, 1),
       intervaloMs: inteiro(env, 'COLIDARA_SMTP_POLL_MS', 10_000, 10),
+      reservaMs: inteiro(env, 'COLIDARA_SMTP_LEASE_MS', 300_000, 1000),
       autoridade,
       fusoHorario,
     },

@@ -14,7 +14,7 @@ export interface EmailPendente {
   fotos: readonly FotoGuardada[];
 }
 
-/** An e-mail claimed for delivery: no other sender takes it until one of its marks is made. */
+/** An e-mail claimed for delivery: no other sender takes it until one of its marks is made, or its claim runs out. */
 export interface EmailReservado {
   readonly email: EmailPendente;
   enviado(agora: Date): Promise<void>;

@@ -55,7 +55,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
     const dias = config.limites.retencaoDias;
     const retencao = dias === null ? null : new RetencaoPeriodica(manutencao, dias, log);
     await retencao?.iniciar();
-    const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool), envio, log);
+    const enviador = iniciarEnviador(new CaixaDeSaidaPostgres(pool, envio.reservaMs), envio, log);
     return new ArmazenamentoPostgres(
       pool,
       contagens,

@@ -51,91 +51,85 @@ export async function copiarFotosParaOsPendentes(cliente: PoolClient, protocolo:
   );
 }
 
+/**
+ * The shared outbox. A sender claims a row by moving its next attempt to the end of a lease,
+ * committed before the SMTP conversation starts, so no transaction stays open across a
+ * delivery and a sender that dies mid-way only delays its e-mail until the lease ends. The
+ * lease's end is the claim's token: a sender whose lease ran out and was taken over marks
+ * nothing but a delivery it made.
+ */
 export class CaixaDeSaidaPostgres implements CaixaDeSaida {
-  constructor(private readonly pool: Pool) {}
+  constructor(
+    private readonly pool: Pool,
+    private readonly reservaMs: number,
+  ) {}
 
   async reservar(agora: Date): Promise<EmailReservado | null> {
-    const cliente = await this.pool.connect();
-    let linha: LinhaPendente | undefined;
-    let fotos: FotoGuardada[] = [];
-    try {
-      await cliente.query('BEGIN');
-      ({
-        rows: [linha],
-      } = await cliente.query<LinhaPendente>(
-        `SELECT id, protocolo, destinatario, assunto, corpo, tentativas, comprovante, fotos_do_registro FROM email_saida
+    const reservadoAte = new Date(agora.getTime() + this.reservaMs);
+    const {
+      rows: [linha],
+    } = await this.pool.query<LinhaPendente>(
+      `UPDATE email_saida SET proxima_tentativa_em = $2
+       WHERE id = (
+         SELECT id FROM email_saida
          WHERE enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em <= $1
          ORDER BY proxima_tentativa_em, id LIMIT 1
-         FOR NO KEY UPDATE SKIP LOCKED`,
-        // NO KEY: a replace may still copy the photos beside a row being delivered.
-        [agora],
-      ));
-      if (!linha) {
-        await cliente.query('COMMIT');
-        cliente.release();
-        return null;
-      }
-      if (linha.fotos_do_registro) {
-        const { rows } = await cliente.query<LinhaDeFotos>(FOTOS_DO_EMAIL, [linha.id, linha.protocolo]);
-        fotos = fotosDasLinhas(rows[0]);
-      }
-    } catch (erro) {
-      cliente.release(erro as Error);
-      throw erro;
+         FOR NO KEY UPDATE SKIP LOCKED
+       )
+       RETURNING id, protocolo, destinatario, assunto, corpo, tentativas, comprovante, fotos_do_registro`,
+      // NO KEY: a replace may still copy the photos beside a row being claimed.
+      [agora, reservadoAte],
+    );
+    if (!linha) return null;
+    let fotos: FotoGuardada[] = [];
+    if (linha.fotos_do_registro) {
+      const { rows } = await this.pool.query<LinhaDeFotos>(FOTOS_DO_EMAIL, [linha.id, linha.protocolo]);
+      fotos = fotosDasLinhas(rows[0]);
     }
     const { id, fotos_do_registro, ...resto } = linha;
+    const aindaReservado = 'enviado_em IS NULL AND desistido_em IS NULL AND proxima_tentativa_em = $4';
     return {
       email: { ...resto, id: Number(id), fotos },
       enviado: (quando) =>
-        // The copy's source is needed no more once the e-mail is out or given up.
-        marcar(
-          cliente,
+        // Marked even past the lease: it is out. The copy's source is needed no more once the
+        // e-mail is out or given up.
+        this.marcar(
           `WITH copia AS (DELETE FROM fotos_do_email WHERE email_id = $2)
-           UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1, comprovante = NULL WHERE id = $2`,
+           UPDATE email_saida SET enviado_em = $1, tentativas = tentativas + 1, comprovante = NULL
+           WHERE id = $2 AND enviado_em IS NULL`,
           [quando, id],
         ),
       adiar: (proxima, erro) =>
-        marcar(
-          cliente,
-          'UPDATE email_saida SET tentativas = tentativas + 1, proxima_tentativa_em = $1, ultimo_erro = $2 WHERE id = $3',
-          [proxima, erro, id],
+        this.marcar(
+          `UPDATE email_saida SET tentativas = tentativas + 1, proxima_tentativa_em = $1, ultimo_erro = $2
+           WHERE id = $3 AND ${aindaReservado}`,
+          [proxima, erro, id, reservadoAte],
         ),
       desistir: (quando, erro) =>
-        marcar(
-          cliente,
-          `WITH copia AS (DELETE FROM fotos_do_email WHERE email_id = $3)
-           UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2, comprovante = NULL WHERE id = $3`,
-          [quando, erro, id],
+        this.marcar(
+          `WITH copia AS (DELETE FROM fotos_do_email WHERE email_id = $3 AND EXISTS (
+             SELECT 1 FROM email_saida WHERE id = $3 AND ${aindaReservado}))
+           UPDATE email_saida SET tentativas = tentativas + 1, desistido_em = $1, ultimo_erro = $2, comprovante = NULL
+           WHERE id = $3 AND ${aindaReservado}`,
+          [quando, erro, id, reservadoAte],
         ),
     };
   }
 
   async proximaTentativa(): Promise<number | null> {
-    // Rows claimed by other senders are skipped: counting them, a sender would see an e-mail
-    // due at once for as long as another one delivers it, and poll without pause.
-    const { rows } = await this.pool.query<{ quando: Date }>(
-      `SELECT proxima_tentativa_em AS quando FROM email_saida
-       WHERE enviado_em IS NULL AND desistido_em IS NULL
-       ORDER BY proxima_tentativa_em, id LIMIT 1
-       FOR UPDATE SKIP LOCKED`,
+    // A claimed row is due when its lease ends: should its sender have died, it is taken then.
+    const { rows } = await this.pool.query<{ quando: Date | null }>(
+      `SELECT min(proxima_tentativa_em) AS quando FROM email_saida
+       WHERE enviado_em IS NULL AND desistido_em IS NULL`,
     );
-    return rows[0]?.quando.getTime() ?? null;
+    return rows[0]?.quando?.getTime() ?? null;
   }
 
   emSuaVez<T>(periodoMs: number, consulta: () => Promise<T>): Promise<T | null> {
     return umaVezPorPeriodo(this.pool, 'consulta-da-caixa-de-saida', periodoMs, consulta);
   }
-}
 
-/** Writes the mark, commits and lets the claim's connection go, whatever happens. */
-async function marcar(cliente: PoolClient, sql: string, valores: unknown[]): Promise<void> {
-  try {
-    await cliente.query(sql, valores);
-    await cliente.query('COMMIT');
-    cliente.release();
-  } catch (erro) {
-    // Dropping the connection rolls back and ends the claim; the e-mail is tried again later.
-    cliente.release(erro as Error);
-    throw erro;
+  private async marcar(sql: string, valores: unknown[]): Promise<void> {
+    await this.pool.query(sql, valores);
   }
 }
