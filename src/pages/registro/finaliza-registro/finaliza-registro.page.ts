@@ -42,14 +42,20 @@ export class FinalizaRegistroPage {
       return;
     }
     this.enviando = true;
-    const carregando = await this.carregamentos.create({});
-    await carregando.present();
     const registro = this.registroService.registro;
     registro.numDispositivo = '961';
+    // The record goes at once and the indicator comes in while it does: on a slow link its
+    // entrance before the send, and its exit before the alert, each added a quarter of a second.
+    const envio = this.cliente.finalizaRegistro(registro);
+    const carregando = this.carregamentos.create({}).then(async (indicador) => {
+      await indicador.present();
+      return indicador;
+    });
+    const fechaCarregando = (): void => void carregando.then((indicador) => indicador.dismiss());
     try {
-      await this.cliente.finalizaRegistro(registro);
+      await envio;
     } catch (falha) {
-      await carregando.dismiss();
+      fechaCarregando();
       this.enviando = false;
       await this.mostra(alertaFalha(falha), () => {
         if (ehConflito(falha)) {
@@ -64,7 +70,7 @@ export class FinalizaRegistroPage {
     const protocolo = registro.protocolo ?? '';
     const placa = registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.placa ?? '';
     this.largaProtocolo();
-    await carregando.dismiss();
+    fechaCarregando();
     this.enviando = false;
     await this.mostra(sucesso, () => void this.nav.navigateRoot('/home'), [
       {
