@@ -40,6 +40,8 @@ interface Envio {
   nu: number;
   /** From the click on the send button to the success alert drawn. */
   app: number;
+  antes: number;
+  depois: number;
 }
 
 async function rede(cdp: CDPSession, lenta: boolean): Promise<void> {
@@ -101,6 +103,12 @@ async function enviar(browser: Browser, variante: Variante, registro: Registro):
     const inicio = await page.evaluate(() => window.__bancada.clique);
     await expect(page.locator('ion-alert .alert-title')).toHaveText(SUCESSO);
     const enviado = await pedido;
+    // Where the wait goes besides the network: from the tap to the request's start, and from the
+    // answer's end to the alert, on the page's clock.
+    const origem = await page.evaluate(() => performance.timeOrigin);
+    const { startTime, responseEnd } = enviado.timing();
+    const antes = startTime - origem - inicio;
+    const depois = fim - (startTime - origem + responseEnd);
     const tamanhos = await enviado.sizes();
     const corpo = enviado.postDataBuffer() ?? Buffer.alloc(0);
     const nu = await enviarNu(page, enviado, corpo);
@@ -116,6 +124,8 @@ async function enviar(browser: Browser, variante: Variante, registro: Registro):
       limite: (bytes * 8 * 1000) / SUBIDA_BITS_POR_S + LATENCIA_MS,
       nu,
       app: fim - inicio,
+      antes,
+      depois,
     };
   } finally {
     await contexto.close();
@@ -140,15 +150,19 @@ test('a declaration sent at Slow 4G, against the physical limit of its bytes', a
     }
   }
 
-  const larguras = [42, 9, 7, 9, 9, 9, 7, 7];
+  const larguras = [30, 9, 7, 8, 8, 8, 7, 7, 8, 9];
   const relatorio = [
-    linha(['declaration | build', 'body', 'coding', 'limit', 'bare', 'app', 'app/lim', 'body/pl'], larguras),
+    linha(
+      ['declaration | send', 'body', 'coding', 'limit', 'bare', 'app', 'app/lim', 'body/pl', 'tap→req', 'ans→alert'],
+      larguras,
+    ),
   ];
   for (const cenario of CENARIOS) {
     const plano = medidas.get(`${cenario.nome} | ${VARIANTES.at(-1)!.nome}`)!;
     for (const variante of VARIANTES) {
       const envios = medidas.get(`${cenario.nome} | ${variante.nome}`)!;
-      const med = (chave: 'corpo' | 'limite' | 'nu' | 'app') => mediana(envios.map((e) => e[chave]));
+      const med = (chave: 'corpo' | 'limite' | 'nu' | 'app' | 'antes' | 'depois') =>
+        mediana(envios.map((e) => e[chave]));
       relatorio.push(
         linha(
           [
@@ -160,6 +174,8 @@ test('a declaration sent at Slow 4G, against the physical limit of its bytes', a
             `${med('app').toFixed(0)} ms`,
             (med('app') / med('limite')).toFixed(2),
             (med('corpo') / mediana(plano.map((e) => e.corpo))).toFixed(2),
+            `${med('antes').toFixed(0)} ms`,
+            `${med('depois').toFixed(0)} ms`,
           ],
           larguras,
         ),
