@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
+import { exigirHost } from './acesso/exigir-host.js';
 import { LeitoresDeJson } from './acesso/leitores-de-json.js';
 import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
@@ -10,6 +11,7 @@ import { rotasDoCep } from './cep/cep.routes.js';
 import { CAMINHO_DA_API_DA_MESA, rotasDaMesa } from './autoridade/mesa.js';
 import { ServerConfig } from './config.js';
 import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
+import { responderConexoesParadas } from './erros/conexao-parada.js';
 import { descartarCorpoGrandeDemais } from './erros/corpo-grande-demais.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
 import { tratarErroDeEndereco } from './erros/erro-de-endereco.js';
@@ -48,6 +50,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     // Node applies these timeouts only when given at creation, and looks for requests past their
     // time only this often (30 s by default). Headers may not take longer than the whole request.
     http: {
+      requireHostHeader: false,
       requestTimeout: config.requestTimeoutMs,
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.max(
@@ -75,6 +78,8 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   app.server.maxConnections = config.maxConexoes;
   // First, so that every answer carries them, refusals included.
   await cabecalhosDeSeguranca(app);
+  exigirHost(app);
+  responderConexoesParadas(app);
   responderRotasDesconhecidas(app);
 
   const armazenamento = await abrirArmazenamento(config, app.log);

@@ -1,27 +1,7 @@
-import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 
-import { CAMINHO, iniciarServidor, ServidorDeTeste, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
-
-interface Conexao {
-  socket: net.Socket;
-  recebido: () => string;
-  /** Resolves once the server has closed the connection. */
-  fechada: Promise<void>;
-}
-
-/** `meiaAberta`: keeps writing after the server's FIN, as an HTTP client sending its body does. */
-function conectar(servidor: ServidorDeTeste, meiaAberta = false): Promise<Conexao> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect({ port: servidor.processo.porta, host: '127.0.0.1', allowHalfOpen: meiaAberta });
-    let recebido = '';
-    socket.on('data', (parte) => (recebido += parte.toString('utf8')));
-    const fechada = new Promise<void>((pronto) => socket.once('close', () => pronto()));
-    socket.once('error', () => {});
-    socket.once('connect', () => resolve({ socket, recebido: () => recebido, fechada }));
-    socket.once('error', reject);
-  });
-}
+import { Conexao, conectar, respostaRecebida } from './apoio/conexao-bruta.js';
+import { CAMINHO, iniciarServidor, TOKEN_DE_TESTE } from './apoio/servidor-de-teste.js';
 
 /** Writes one byte at a time, every `intervaloMs`, until the text ends or the server hangs up. */
 async function gotejar(conexao: Conexao, texto: string, intervaloMs: number): Promise<number> {
@@ -82,12 +62,6 @@ function emPedacos(quantas: number, fim = true): string[] {
     ...Array<string>(quantas).fill(pedaco),
     ...(fim ? ['0\r\n\r\n'] : []),
   ];
-}
-
-/** The status line and the JSON body of the one answer received. */
-function respostaRecebida(conexao: Conexao): { status: string; json: unknown } {
-  const [cabeca = '', corpo = ''] = conexao.recebido().split('\r\n\r\n');
-  return { status: cabeca.split('\r\n')[0] ?? '', json: JSON.parse(corpo) as unknown };
 }
 
 const PEDIDO =
