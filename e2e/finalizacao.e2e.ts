@@ -93,3 +93,25 @@ test('a conflict gives up the protocol and returns home', async ({ page, request
   await expect.poll(async () => (await lerRegistro<Registro>(page))?.protocolo).toBeNull();
   expect((await lerDoServico(request, registro.protocolo!, placaDoOutro))?.dataCriacao).toBeNull();
 });
+
+test("a refusal by the service's rules names the field once, as the screens label it, and keeps the record", async ({
+  page,
+  request,
+}) => {
+  const registro = registroDeTeste(protocoloUnico(), placaUnica());
+  // After the accident and before today: the picker takes it, the service's rule does not.
+  registro.declarante!.dataNascimento = '2026-12-25T00:00:00';
+  await continuarAteFinalizacao(page, registro);
+
+  await concluir(page);
+  const alerta = await alertaAberto(page);
+  await expect(alerta.locator('.alert-message')).toHaveText(
+    'Erro: Registro inválido: o campo Data de Nascimento em DECLARANTE deve ser anterior à data do acidente.',
+  );
+  await fotografar(page, 'finalizacao-recusa');
+  await responderAlerta(alerta, 'Ok');
+
+  await naTela(page, 'Finalização');
+  expect((await lerRegistro<Registro>(page))?.protocolo).toBe(registro.protocolo);
+  expect(await lerDoServico(request, registro.protocolo!, registro.veiculos[0].placa!)).toBeNull();
+});
