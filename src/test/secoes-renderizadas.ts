@@ -13,7 +13,7 @@ import {
   textosVeiculoPrincipal,
   validationMessages,
 } from '../pages/registro/veiculos/veiculo-principal-form';
-import { RegistroService } from '../services/registro/registro.service';
+import { inicializaForm } from '../pages/registro/informacoes-gerais/registro-form';
 
 // Every form section of the wizard, rendered in jsdom with its controls, for the tests that hold
 // the fields to the service's schema and to the label table.
@@ -21,27 +21,21 @@ import { RegistroService } from '../services/registro/registro.service';
 @Component({
   imports: [DeclaranteForm, DadosAcidenteForm, DadosVeiculoForm],
   template: `
-    <app-declarante-form [parentController]="registro" />
-    <app-dados-acidente-form [parentController]="registro" />
+    <app-declarante-form [grupo]="registro.controls.declarante" />
+    <app-dados-acidente-form [grupo]="registro.controls.dadosAcidente" />
     <app-dados-veiculo-form [grupo]="veiculo" [validationMessages]="mensagens" [textos]="textos" />
   `,
 })
 export class SecoesDoRegistro {
-  readonly registro = new FormGroup({});
-  readonly veiculo = criaVeiculoPrincipalForm('SC');
+  readonly registro = inicializaForm(new Date().toISOString());
+  readonly veiculo = criaVeiculoPrincipalForm('SC', false);
   readonly mensagens = validationMessages;
   readonly textos = textosVeiculoPrincipal;
 }
 
 export async function renderizaSecoes(): Promise<ComponentFixture<SecoesDoRegistro>> {
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      // The owner section reads only the declarant's type.
-      { provide: RegistroService, useValue: { registro: { declarante: { tipo: 'condutor' } } } },
-    ],
+    providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting()],
   });
   const fixture = TestBed.createComponent(SecoesDoRegistro);
   await fixture.whenStable();

@@ -5,11 +5,9 @@ const SEMPRE: Signal<boolean> = signal(true).asReadonly();
 /**
  * Draws a long form a part at a time, one part per frame once the screen's first frame is out, so that
  * no single task builds every field (on a slow phone the whole vehicle form took a third of a second).
- * A screen provides it; each part asks for its turn with `vezDaParte()` when its section is created,
- * so the sections' groups exist, and the screen can fill them, before their fields are drawn. Turns come
- * in the order asked. A screen may also queue its own work, such as creating the sections themselves, with
- * `naVez()`. While the screen animates in, it may hold the later turns back (`seguraDepois()`). The app
- * is not stable until the last turn has come.
+ * A screen provides it; each part asks for its turn with `vezDaParte()` when its section is created.
+ * Turns come in the order asked. While the screen animates in, it may hold the later turns back
+ * (`seguraDepois()`). The app is not stable until the last turn has come.
  */
 @Injectable()
 export class DesenhoEmPartes {
@@ -32,8 +30,7 @@ export class DesenhoEmPartes {
     return vez.asReadonly();
   }
 
-  /** `acao` in a turn of its own, after the turns already asked for. */
-  naVez(acao: () => void): void {
+  private naVez(acao: () => void): void {
     this.vezes.push(acao);
     this.agenda();
   }
@@ -56,7 +53,7 @@ export class DesenhoEmPartes {
   tudo(): void {
     // Parts that the sections drawn now ask for come in the next frames, held back no more.
     this.limite = Infinity;
-    // A turn may ask for more (sections created now ask for their parts): those come now too.
+    // A turn may ask for more (a part holding a section whose parts ask in turn): those come now too.
     while (this.proxima < this.vezes.length) this.vezes[this.proxima++]!();
     this.termina();
   }

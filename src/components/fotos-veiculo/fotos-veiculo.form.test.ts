@@ -7,15 +7,14 @@ import { IMAGEM_PADRAO } from '../../../dominio/registro/registro.model';
 import { overlayAberto } from '../../test/overlay-aberto';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
 import { FotosVeiculoForm } from './fotos-veiculo.form';
-import { ImagensGrupo } from './imagens-grupo';
+import { criaGrupoImagens } from './imagens-grupo';
 
 @Component({
   imports: [FotosVeiculoForm],
-  template: `<app-fotos-veiculo-form [parentController]="veiculo" />`,
+  template: `<app-fotos-veiculo-form [grupo]="veiculo.controls.imagens" />`,
 })
 class Veiculo {
-  // The section adds its group itself; the type says what it will find.
-  readonly veiculo = new FormGroup<{ imagens?: ImagensGrupo }>({});
+  readonly veiculo = new FormGroup({ imagens: criaGrupoImagens() });
 }
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -57,7 +56,7 @@ describe('FotosVeiculoForm', () => {
         traseira: IMAGEM_PADRAO,
       },
     });
-    expect(Object.keys(veiculo.getRawValue().imagens!)).toEqual([
+    expect(Object.keys(veiculo.getRawValue().imagens)).toEqual([
       'dianteira',
       'lateralDireita',
       'lateralEsquerda',
@@ -77,9 +76,9 @@ describe('FotosVeiculoForm', () => {
     const { cartao, foto, veiculo, fixture } = await montar(() => Promise.resolve(FOTO));
     cartao('Traseira').click();
     await escolher(botao);
-    await vi.waitFor(() => expect(veiculo.getRawValue().imagens!.traseira).toBe(FOTO));
+    await vi.waitFor(() => expect(veiculo.getRawValue().imagens.traseira).toBe(FOTO));
     expect(foto).toHaveBeenCalledExactlyOnceWith(origem);
-    const { traseira, ...outras } = veiculo.getRawValue().imagens!;
+    const { traseira, ...outras } = veiculo.getRawValue().imagens;
     expect(traseira).toBe(FOTO);
     expect(Object.values(outras)).toEqual([IMAGEM_PADRAO, IMAGEM_PADRAO, IMAGEM_PADRAO, IMAGEM_PADRAO]);
     await fixture.whenStable();
@@ -93,12 +92,12 @@ describe('FotosVeiculoForm', () => {
   ])('%s leaves a taken photo as it was', async (_caso, botao, resposta) => {
     const depurar = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { cartao, foto, veiculo } = await montar(() => Promise.resolve(FOTO));
-    veiculo.controls.imagens!.controls.dianteira.setValue(FOTO);
+    veiculo.controls.imagens.controls.dianteira.setValue(FOTO);
     foto.mockImplementation(resposta);
     cartao('Dianteira').click();
     await escolher(botao);
     await new Promise((fim) => setTimeout(fim, 0));
-    expect(veiculo.getRawValue().imagens!.dianteira).toBe(FOTO);
+    expect(veiculo.getRawValue().imagens.dianteira).toBe(FOTO);
     if (botao === 'Cancelar') expect(foto).not.toHaveBeenCalled();
     depurar.mockRestore();
   });

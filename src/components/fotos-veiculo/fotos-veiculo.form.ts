@@ -1,12 +1,11 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { FormErrorComponent } from '../forms/form-errors/form-errors.component';
 import { ValidationMessages } from '../forms/form-errors/form-errors';
 import { segueValor } from '../forms/segue-valor';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
-import { ImagensGrupo, criaGrupoImagens, mensagensImagens } from './imagens-grupo';
+import { ImagensGrupo, mensagensImagens } from './imagens-grupo';
 import { SLOTS_FOTO, SlotFoto } from '../../../dominio/fotos/slots-foto';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
@@ -21,21 +20,18 @@ export class FotosVeiculoForm implements OnInit {
   private readonly camera = inject(CameraFotoService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<ImagensGrupo>();
   readonly isSubmited = input(false);
 
-  protected grupo!: ImagensGrupo;
-  protected validationMessages: ValidationMessages = {};
+  protected readonly validationMessages: ValidationMessages = mensagensImagens;
 
   protected readonly slots = SLOTS_FOTO;
   // The camera answers outside any template event; a signal makes the new photo show.
   protected readonly fotos = signal<Partial<Record<SlotFoto, string>>>({});
 
   ngOnInit(): void {
-    this.grupo = criaGrupoImagens();
-    this.validationMessages = mensagensImagens;
-    this.parentController().addControl('imagens', this.grupo);
-    segueValor(this.grupo, this.destroyRef, () => this.fotos.set(this.grupo.getRawValue()));
+    const grupo = this.grupo();
+    segueValor(grupo, this.destroyRef, () => this.fotos.set(grupo.getRawValue()));
   }
 
   async takeFoto(slot: SlotFoto): Promise<void> {
@@ -60,7 +56,7 @@ export class FotosVeiculoForm implements OnInit {
 
   private async poeFoto(slot: SlotFoto, origem: OrigemFoto): Promise<void> {
     try {
-      this.grupo.controls[slot].setValue(await this.camera.foto(origem));
+      this.grupo().controls[slot].setValue(await this.camera.foto(origem));
     } catch (erro) {
       // Cancelling is an answer too: the slot keeps what it had, and the user is told nothing.
       console.debug('foto não obtida', erro);

@@ -1,10 +1,9 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-import { environment } from '../../../environments/environment';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { CampoDataComponent } from '../campo-data/campo-data.component';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
@@ -17,7 +16,6 @@ import {
   CondutorGrupo,
   VALIDADE_MAXIMA,
   VALIDADE_MINIMA,
-  criaGrupoCondutor,
   limpaAoDesabilitar,
   mensagensCondutor,
 } from './condutor-grupo';
@@ -43,13 +41,12 @@ import { NaVezDirective } from '../na-vez.directive';
   styleUrls: ['../secao.scss', '../secao-formulario.scss'],
 })
 export class CondutorForm implements OnInit {
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<CondutorGrupo>();
   readonly isSubmited = input(false);
 
   private readonly destroyRef = inject(DestroyRef);
 
-  protected grupo!: CondutorGrupo;
-  protected validationMessages: ValidationMessages = {};
+  protected readonly validationMessages: ValidationMessages = mensagensCondutor;
 
   protected readonly categorias = inject(FormEnumService).cnhCategoria;
   protected readonly opcoesUf = opcoesUf;
@@ -58,10 +55,8 @@ export class CondutorForm implements OnInit {
   protected readonly naoHabilitado = signal(false);
 
   ngOnInit(): void {
-    this.grupo = criaGrupoCondutor(environment.homeStateCode);
-    this.validationMessages = mensagensCondutor;
-    this.parentController().addControl('condutor', this.grupo);
-    limpaAoDesabilitar(this.grupo).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
-    segueValor(this.grupo.controls.naoHabilitado, this.destroyRef, (valor) => this.naoHabilitado.set(valor));
+    const grupo = this.grupo();
+    limpaAoDesabilitar(grupo).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    segueValor(grupo.controls.naoHabilitado, this.destroyRef, (valor) => this.naoHabilitado.set(valor));
   }
 }

@@ -1,5 +1,5 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, inject, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
 import { FormEnumService } from '../../../services/form-enum/form-enum.service';
@@ -8,7 +8,7 @@ import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
 import { ValidationMessages } from '../form-errors/form-errors';
-import { DadosAcidenteGrupo, criaGrupoDadosAcidente, mensagensDadosAcidente } from './dados-acidente-grupo';
+import { DadosAcidenteGrupo, mensagensDadosAcidente } from './dados-acidente-grupo';
 import { horaDeParedeUtc } from './hora-de-parede';
 import { diaDoMomento, momentosAcidente } from './momentos-acidente';
 import { limites } from '../../../../dominio/registro/limites';
@@ -25,17 +25,16 @@ function fixo(valor: string): FormControl<string | null> {
   templateUrl: './dados-acidente.form.html',
   styleUrl: '../secao.scss',
 })
-export class DadosAcidenteForm implements OnInit {
+export class DadosAcidenteForm {
   protected readonly limites = limites;
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<DadosAcidenteGrupo>();
   readonly isSubmited = input(false);
 
   protected readonly enums = inject(FormEnumService);
 
-  protected grupo!: DadosAcidenteGrupo;
-  protected validationMessages: ValidationMessages = {};
+  protected readonly validationMessages: ValidationMessages = mensagensDadosAcidente;
 
-  /** Fixed for as long as the step stays open. */
+  /** The picker's limits, fixed for as long as the step stays open. */
   protected readonly momentos = momentosAcidente(new Date());
   protected readonly diaMinimo = diaDoMomento(this.momentos.dataMin);
   protected readonly diaMaximo = diaDoMomento(this.momentos.dataHoje);
@@ -43,10 +42,4 @@ export class DadosAcidenteForm implements OnInit {
   protected readonly uf = environment.homeStateCode;
   protected readonly ufExibida = fixo(this.uf);
   protected readonly cidadeExibida = fixo(environment.homeCity);
-
-  ngOnInit(): void {
-    this.grupo = criaGrupoDadosAcidente(this.momentos.dataHoje);
-    this.validationMessages = mensagensDadosAcidente;
-    this.parentController().addControl('dadosAcidente', this.grupo);
-  }
 }

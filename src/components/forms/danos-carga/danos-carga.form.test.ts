@@ -4,14 +4,14 @@ import { FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DanosCargaForm } from './danos-carga.form';
-import { DanosCargaGrupo } from './danos-carga-grupo';
+import { criaGrupoDanosCarga } from './danos-carga-grupo';
 
 @Component({
   imports: [DanosCargaForm],
-  template: `<app-danos-carga-form [parentController]="veiculo" />`,
+  template: `<app-danos-carga-form [grupo]="veiculo.controls.danos" />`,
 })
 class Veiculo {
-  readonly veiculo = new FormGroup<{ danos?: DanosCargaGrupo }>({});
+  readonly veiculo = new FormGroup({ danos: criaGrupoDanosCarga() });
 }
 
 describe('DanosCargaForm', () => {
@@ -19,7 +19,7 @@ describe('DanosCargaForm', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
     const fixture = TestBed.createComponent(Veiculo);
     await fixture.whenStable();
-    const danos = fixture.componentInstance.veiculo.controls.danos!;
+    const danos = fixture.componentInstance.veiculo.controls.danos;
     const escondido = (rotulo: string): boolean =>
       Array.from(fixture.nativeElement.querySelectorAll('ion-input') as NodeListOf<HTMLIonInputElement>)
         .find((campo) => campo.label === rotulo)!

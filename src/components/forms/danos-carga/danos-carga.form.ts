@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
@@ -7,7 +7,7 @@ import { FormEnumService } from '../../../services/form-enum/form-enum.service';
 import { CampoOpcoesComponent } from '../campo-opcoes/campo-opcoes.component';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { segueValor } from '../segue-valor';
-import { DanosCargaGrupo, criaGrupoDanosCarga } from './danos-carga-grupo';
+import { DanosCargaGrupo } from './danos-carga-grupo';
 import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
@@ -20,22 +20,18 @@ import { NaVezDirective } from '../na-vez.directive';
 })
 export class DanosCargaForm implements OnInit {
   protected readonly limites = limites;
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<DanosCargaGrupo>();
   /** Taken like every section's; nothing here is marked. */
   readonly isSubmited = input(false);
 
   private readonly destroyRef = inject(DestroyRef);
-
-  protected grupo!: DanosCargaGrupo;
 
   protected readonly estimativas = inject(FormEnumService).danoCargaEstimativa;
   protected readonly comDanos = signal(true);
   protected readonly comSeguro = signal(false);
 
   ngOnInit(): void {
-    this.grupo = criaGrupoDanosCarga();
-    this.parentController().addControl('danos', this.grupo);
-    const { danosNaCarga, possuiSeguroCarga } = this.grupo.controls;
+    const { danosNaCarga, possuiSeguroCarga } = this.grupo().controls;
     segueValor(danosNaCarga, this.destroyRef, (valor) => this.comDanos.set(valor));
     segueValor(possuiSeguroCarga, this.destroyRef, (valor) => this.comSeguro.set(valor));
   }

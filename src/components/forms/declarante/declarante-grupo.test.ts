@@ -1,5 +1,6 @@
 import { Subscription } from 'rxjs';
 
+import { registroExemplo } from '../../../../dominio/teste/registro-exemplo';
 import { formErrors } from '../form-errors/form-errors';
 import {
   DeclaranteGrupo,
@@ -19,6 +20,7 @@ const COMPLETO = {
   email: 'ana.souza@exemplo.com.br',
   profissao: 'Professora',
   celular: '(48)99876-5432',
+  endereco: registroExemplo().declarante!.endereco,
 };
 
 const ESTRANGEIRO = {
@@ -56,6 +58,7 @@ describe('declarant group', () => {
       email: null,
       profissao: null,
       celular: null,
+      endereco: { uf: null, cidade: null, bairro: null, logradouro: null, numero: null, complemento: null, cep: null },
     });
     // the empty CPF fails its check digits, which replace "required"
     expect(mensagens(grupo)).toEqual([

@@ -2,14 +2,14 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
 
 import { TestaCPF } from '../../../../dominio/documentos/valida-cpf';
-import { EnderecoGrupo } from '../endereco/endereco-grupo';
+import { EnderecoGrupo, criaGrupoEndereco } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
 import { regex } from '../regex';
 import { vazio } from '../vazio';
 
 export interface DeclaranteControles {
   tipo: FormControl<string | null>;
-  estrangeiro: FormControl<boolean | null>;
+  estrangeiro: FormControl<boolean>;
   tipoDocumentoEstrangeiro: FormControl<string | null>;
   numeroDocumentoEstrangeiro: FormControl<string | null>;
   paisEstrangeiro: FormControl<string | null>;
@@ -20,8 +20,7 @@ export interface DeclaranteControles {
   email: FormControl<string | null>;
   profissao: FormControl<string | null>;
   celular: FormControl<string | null>;
-  /** Added by the address section. */
-  endereco?: EnderecoGrupo;
+  endereco: EnderecoGrupo;
 }
 
 export type DeclaranteGrupo = FormGroup<DeclaranteControles>;
@@ -52,7 +51,7 @@ export function criaGrupoDeclarante(): DeclaranteGrupo {
   return new FormGroup<DeclaranteControles>(
     {
       tipo: new FormControl<string | null>('condutor_e_proprietario'),
-      estrangeiro: new FormControl<boolean | null>(false),
+      estrangeiro: new FormControl(false, { nonNullable: true }),
       tipoDocumentoEstrangeiro: campo(),
       numeroDocumentoEstrangeiro: campo(),
       paisEstrangeiro: campo(),
@@ -63,6 +62,7 @@ export function criaGrupoDeclarante(): DeclaranteGrupo {
       email: campo([Validators.required, Validators.pattern(regex.email)]),
       profissao: campo([Validators.required, Validators.minLength(5)]),
       celular: campo([Validators.required]),
+      endereco: criaGrupoEndereco(false),
     },
     { validators: validateField },
   );

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
@@ -13,13 +13,7 @@ import { FormErrorComponent } from '../form-errors/form-errors.component';
 import { ValidationMessages } from '../form-errors/form-errors';
 import { masks } from '../masks';
 import { segueValor } from '../segue-valor';
-import {
-  DeclaranteGrupo,
-  criaGrupoDeclarante,
-  limpaEstrangeiroAoDesligar,
-  mensagensDeclarante,
-  palavraPessoa,
-} from './declarante-grupo';
+import { DeclaranteGrupo, limpaEstrangeiroAoDesligar, mensagensDeclarante, palavraPessoa } from './declarante-grupo';
 import { opcoesSexo } from '../../../../dominio/opcoes/opcoes-sexo';
 import { limites } from '../../../../dominio/registro/limites';
 
@@ -41,14 +35,13 @@ import { limites } from '../../../../dominio/registro/limites';
 })
 export class DeclaranteForm implements OnInit {
   protected readonly limites = limites;
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<DeclaranteGrupo>();
   readonly isSubmited = input(false);
 
   private readonly destroyRef = inject(DestroyRef);
   protected readonly enums = inject(FormEnumService);
 
-  protected grupo!: DeclaranteGrupo;
-  protected validationMessages: ValidationMessages = {};
+  protected readonly validationMessages: ValidationMessages = mensagensDeclarante;
 
   protected readonly opcoesSexo = opcoesSexo;
   protected readonly masks = masks;
@@ -57,12 +50,9 @@ export class DeclaranteForm implements OnInit {
   protected readonly estrangeiro = signal(false);
 
   ngOnInit(): void {
-    this.grupo = criaGrupoDeclarante();
-    this.validationMessages = mensagensDeclarante;
-    this.parentController().addControl('declarante', this.grupo);
-    limpaEstrangeiroAoDesligar(this.grupo).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
-    const { tipo, estrangeiro } = this.grupo.controls;
+    limpaEstrangeiroAoDesligar(this.grupo()).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    const { tipo, estrangeiro } = this.grupo().controls;
     segueValor(tipo, this.destroyRef, (valor) => this.pessoa.set(palavraPessoa(valor)));
-    segueValor(estrangeiro, this.destroyRef, (ligado) => this.estrangeiro.set(ligado === true));
+    segueValor(estrangeiro, this.destroyRef, (ligado) => this.estrangeiro.set(ligado));
   }
 }

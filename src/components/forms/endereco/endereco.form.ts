@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { EnderecoService } from '../../../services/endereco/endereco.service';
@@ -11,13 +11,7 @@ import { ValidationMessages } from '../form-errors/form-errors';
 import { masks } from '../masks';
 import { opcoesUf } from '../opcoes-uf';
 import { SituacaoCep, buscaCep } from './busca-cep';
-import {
-  EnderecoGrupo,
-  aplicaRespostaCep,
-  criaGrupoEndereco,
-  mensagensEndereco,
-  mensagensEnderecoOpcional,
-} from './endereco-grupo';
+import { EnderecoGrupo, aplicaRespostaCep, mensagensEndereco, mensagensEnderecoOpcional } from './endereco-grupo';
 import { limites } from '../../../../dominio/registro/limites';
 import { NaVezDirective } from '../na-vez.directive';
 
@@ -50,8 +44,9 @@ const AVISOS_CEP: Readonly<Record<SituacaoCep, string>> = {
 })
 export class EnderecoForm implements OnInit {
   protected readonly limites = limites;
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<EnderecoGrupo>();
   readonly isSubmited = input(false);
+  /** The group is the optional one (`criaGrupoEndereco(true)`): its messages. */
   readonly noValidate = input(false);
   /** The declarant's own address: the browser may fill it from what it knows of the user. */
   readonly doDeclarante = input(false);
@@ -59,8 +54,9 @@ export class EnderecoForm implements OnInit {
   private readonly enderecoService = inject(EnderecoService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected grupo!: EnderecoGrupo;
-  protected validationMessages: ValidationMessages = {};
+  protected readonly validationMessages = computed<ValidationMessages>(() =>
+    this.noValidate() ? mensagensEnderecoOpcional : mensagensEndereco,
+  );
 
   protected readonly opcoesUf = opcoesUf;
   protected readonly mascaraCep = masks.cep;
@@ -72,10 +68,8 @@ export class EnderecoForm implements OnInit {
   }
 
   ngOnInit(): void {
-    this.grupo = criaGrupoEndereco(this.noValidate());
-    this.validationMessages = this.noValidate() ? mensagensEnderecoOpcional : mensagensEndereco;
-    this.parentController().addControl('endereco', this.grupo);
-    const cep = this.grupo.controls.cep;
+    const grupo = this.grupo();
+    const cep = grupo.controls.cep;
     buscaCep(
       cep.valueChanges,
       (digitos) => this.enderecoService.get(digitos),
@@ -85,6 +79,6 @@ export class EnderecoForm implements OnInit {
       () => cep.dirty,
     )
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((resposta) => aplicaRespostaCep(this.grupo, resposta));
+      .subscribe((resposta) => aplicaRespostaCep(grupo, resposta));
   }
 }

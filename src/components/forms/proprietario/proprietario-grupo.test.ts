@@ -1,5 +1,6 @@
 import { Subscription } from 'rxjs';
 
+import { registroExemplo } from '../../../../dominio/teste/registro-exemplo';
 import { formErrors } from '../form-errors/form-errors';
 import {
   ProprietarioGrupo,
@@ -15,8 +16,12 @@ const CNPJ = '11.222.333/0001-81';
 let inscricao: Subscription;
 afterEach(() => inscricao?.unsubscribe());
 
+const ENDERECO = registroExemplo().veiculos[0]!.proprietario!.endereco;
+
+/** The group with its address filled: these cases are about the owner's own fields. */
 function grupo(opcional: boolean): ProprietarioGrupo {
   const novo = criaGrupoProprietario(opcional);
+  novo.controls.endereco.setValue(ENDERECO);
   inscricao = acompanhaTipoDocumento(novo).subscribe();
   return novo;
 }
@@ -30,7 +35,7 @@ describe('owner group', () => {
     const alvo = grupo(false);
     alvo.patchValue({ cpfOuCnpj: CNPJ, nome: 'Transportes Sul' });
     expect(alvo.controls.isCPF.disabled).toBe(true);
-    expect(alvo.value).toEqual({ cpfOuCnpj: CNPJ, nome: 'Transportes Sul' });
+    expect(alvo.value).toEqual({ cpfOuCnpj: CNPJ, nome: 'Transportes Sul', endereco: ENDERECO });
   });
 
   it.each([

@@ -1,17 +1,16 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { Observable, map } from 'rxjs';
+import { Observable, map, startWith } from 'rxjs';
 
 import { TestaCPF, validarCNPJ } from '../../../../dominio/documentos/valida-cpf';
 import { temLetra } from '../masks';
-import { EnderecoGrupo } from '../endereco/endereco-grupo';
+import { EnderecoGrupo, criaGrupoEndereco } from '../endereco/endereco-grupo';
 import { ValidationMessages } from '../form-errors/form-errors';
 
 export interface ProprietarioControles {
   isCPF: FormControl<boolean>;
   cpfOuCnpj: FormControl<string | null>;
   nome: FormControl<string | null>;
-  /** Added by the address section. */
-  endereco?: EnderecoGrupo;
+  endereco: EnderecoGrupo;
 }
 
 export type ProprietarioGrupo = FormGroup<ProprietarioControles>;
@@ -24,21 +23,24 @@ export function ehCpf(documento: string | null | undefined): boolean {
 }
 
 /**
- * The owner's group check: a filled document is tested by the check digits of its kind, and a failure
- * reports only `invalido`. The field's own checks are run here again so that a switch of kind alone
+ * The owner's group check: a filled document is tested by the check digits of the kind its text reads
+ * as (so also before any section follows it), and a failure reports only `invalido`. The field's own checks are run here again so that a switch of kind alone
  * (which does not re-run them) clears an `invalido` of the other kind.
  */
 export const validateField: ValidatorFn = (controle) => {
-  const { isCPF, cpfOuCnpj } = (controle as ProprietarioGrupo).controls;
+  const { cpfOuCnpj } = (controle as ProprietarioGrupo).controls;
   const documento = cpfOuCnpj.value;
   if (documento === null || documento === '') return null;
-  const valido = isCPF.value ? TestaCPF(documento) : validarCNPJ(documento);
+  const valido = ehCpf(documento) ? TestaCPF(documento) : validarCNPJ(documento);
   const proprios = cpfOuCnpj.validator?.(cpfOuCnpj) ?? null;
   cpfOuCnpj.setErrors(valido ? proprios : { invalido: true }, { emitEvent: false });
   return null;
 };
 
-/** With `opcional` (the optional form) nothing is required, but what is typed is still checked. */
+/**
+ * With `opcional` (the optional form) nothing is required, the address included, but what is typed is
+ * still checked.
+ */
 export function criaGrupoProprietario(opcional: boolean): ProprietarioGrupo {
   const obrigatorio = opcional ? [] : [Validators.required];
   return new FormGroup<ProprietarioControles>(
@@ -51,14 +53,20 @@ export function criaGrupoProprietario(opcional: boolean): ProprietarioGrupo {
         ...obrigatorio,
       ]),
       nome: new FormControl<string | null>(null, [Validators.minLength(5), ...obrigatorio]),
+      endereco: criaGrupoEndereco(opcional),
     },
     { validators: validateField },
   );
 }
 
-/** Keeps `isCPF` on the kind the text shows, for as long as the section lives; emits the kind. */
+/**
+ * Keeps `isCPF` on the kind the text shows, from now on (the screen may have filled the form before),
+ * for as long as the section lives; emits the kind.
+ */
 export function acompanhaTipoDocumento(grupo: ProprietarioGrupo): Observable<boolean> {
-  return grupo.controls.cpfOuCnpj.valueChanges.pipe(
+  const { cpfOuCnpj } = grupo.controls;
+  return cpfOuCnpj.valueChanges.pipe(
+    startWith(cpfOuCnpj.value),
     map((documento) => {
       const cpf = ehCpf(documento);
       grupo.controls.isCPF.setValue(cpf);

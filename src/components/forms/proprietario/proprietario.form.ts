@@ -1,9 +1,7 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from '@angular/forms';
 import { MaskitoOptions } from '@maskito/core';
 
-import { RegistroService } from '../../../services/registro/registro.service';
 import { CampoTextoComponent } from '../campo-texto/campo-texto.component';
 import { EnderecoForm } from '../endereco/endereco.form';
 import { FormErrorComponent } from '../form-errors/form-errors.component';
@@ -12,7 +10,6 @@ import { mascaraCpfOuCnpj, temLetra } from '../masks';
 import {
   ProprietarioGrupo,
   acompanhaTipoDocumento,
-  criaGrupoProprietario,
   mensagensProprietario,
   mensagensProprietarioOpcional,
 } from './proprietario-grupo';
@@ -28,33 +25,29 @@ import { NaVezDirective } from '../na-vez.directive';
 })
 export class ProprietarioForm implements OnInit {
   protected readonly limites = limites;
-  readonly parentController = input.required<FormGroup>();
+  readonly grupo = input.required<ProprietarioGrupo>();
   readonly isSubmited = input(false);
+  /** The group is the optional one (`criaGrupoProprietario(true)`): its messages. */
   readonly noValidate = input(false);
 
   private readonly destroyRef = inject(DestroyRef);
 
-  protected grupo!: ProprietarioGrupo;
-  protected validationMessages: ValidationMessages = {};
-
-  /** Read once, when the screen creates the section: a passenger need not know the owner. */
-  protected readonly isPassageiro = inject(RegistroService).registro.declarante?.tipo === 'passageiro';
+  protected readonly validationMessages = computed<ValidationMessages>(() =>
+    this.noValidate() ? mensagensProprietarioOpcional : mensagensProprietario,
+  );
   protected readonly isCPF = signal(true);
   protected readonly generalMask = signal<MaskitoOptions>(mascaraCpfOuCnpj(null));
   /** Digits open the telephone keypad; once a letter is in (a new CNPJ) the text keyboard opens. */
   protected readonly tipoTeclado = signal<'tel' | 'text'>('tel');
 
   ngOnInit(): void {
-    const opcional = this.noValidate() || this.isPassageiro;
-    this.grupo = criaGrupoProprietario(opcional);
-    this.validationMessages = opcional ? mensagensProprietarioOpcional : mensagensProprietario;
-    this.parentController().addControl('proprietario', this.grupo);
+    const grupo = this.grupo();
     // Also when the screen fills the form: a stored CNPJ opens in the CNPJ kind.
-    acompanhaTipoDocumento(this.grupo)
+    acompanhaTipoDocumento(grupo)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cpf) => {
         this.isCPF.set(cpf);
-        const documento = this.grupo.controls.cpfOuCnpj.value;
+        const documento = grupo.controls.cpfOuCnpj.value;
         this.generalMask.set(mascaraCpfOuCnpj(documento));
         this.tipoTeclado.set(temLetra(documento) ? 'text' : 'tel');
       });

@@ -1,25 +1,19 @@
 import { Subscription } from 'rxjs';
 
 import { IMAGEM_PADRAO, Veiculo } from '../../../../dominio/registro/registro.model';
-import { criaGrupoImagens } from '../../fotos-veiculo/imagens-grupo';
-import { criaGrupoCondutor } from '../condutor/condutor-grupo';
-import { criaGrupoDanosCarga } from '../danos-carga/danos-carga-grupo';
-import { criaGrupoEndereco } from '../endereco/endereco-grupo';
-import { criaGrupoProprietario } from '../proprietario/proprietario-grupo';
 import { VeiculoGrupo, criaGrupoVeiculo, preencheVeiculo, ufSegueSituacao, veiculoDoForm } from './veiculo-grupo';
 
 let inscricao: Subscription;
 afterEach(() => inscricao?.unsubscribe());
 
-/** The vehicle form as a screen holds it once its sections have added their groups. */
-function formCompleto(): VeiculoGrupo {
-  const form = criaGrupoVeiculo({ veiculoPrincipal: true, placa: [], tipoVeiculo: [], ufInicial: 'SC' });
-  const proprietario = criaGrupoProprietario(false);
-  proprietario.addControl('endereco', criaGrupoEndereco(false));
-  form.addControl('proprietario', proprietario);
-  form.addControl('condutor', criaGrupoCondutor('SC'));
-  form.addControl('imagens', criaGrupoImagens());
-  form.addControl('danos', criaGrupoDanosCarga());
+function formCompleto(proprietarioOpcional = false): VeiculoGrupo {
+  const form = criaGrupoVeiculo({
+    veiculoPrincipal: true,
+    placa: [],
+    tipoVeiculo: [],
+    ufInicial: 'SC',
+    proprietarioOpcional,
+  });
   inscricao = ufSegueSituacao(form).subscribe();
   return form;
 }
@@ -64,7 +58,7 @@ describe('vehicle form', () => {
       'danos',
     ]);
     expect(veiculo).toMatchObject({
-      id: null,
+      id: '',
       situacao: 'licenciado_vessara',
       uf: 'SC',
       veiculoPrincipal: true,
@@ -73,6 +67,15 @@ describe('vehicle form', () => {
       danos: { danosNaCarga: true, possuiSeguroCarga: false },
     });
     expect(Object.keys(veiculo.proprietario!)).toEqual(['cpfOuCnpj', 'nome', 'endereco']);
+  });
+
+  it.each([
+    ['required', false, false],
+    ['optional', true, true],
+  ])('an empty owner, address included, is %s: the owner group valid = %s', (_caso, opcional, valido) => {
+    const { proprietario } = formCompleto(opcional).controls;
+    expect(proprietario.valid).toBe(valido);
+    expect(proprietario.controls.endereco.valid).toBe(valido);
   });
 
   it('fills from a new record main vehicle (only id and veiculoPrincipal) leaving the presets', () => {

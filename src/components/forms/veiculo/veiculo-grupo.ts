@@ -1,11 +1,11 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Observable, map, startWith } from 'rxjs';
 
-import { ImagensGrupo } from '../../fotos-veiculo/imagens-grupo';
+import { ImagensGrupo, criaGrupoImagens } from '../../fotos-veiculo/imagens-grupo';
 import { Veiculo } from '../../../../dominio/registro/registro.model';
-import { CondutorGrupo } from '../condutor/condutor-grupo';
-import { DanosCargaGrupo } from '../danos-carga/danos-carga-grupo';
-import { ProprietarioGrupo } from '../proprietario/proprietario-grupo';
+import { CondutorGrupo, criaGrupoCondutor } from '../condutor/condutor-grupo';
+import { DanosCargaGrupo, criaGrupoDanosCarga } from '../danos-carga/danos-carga-grupo';
+import { ProprietarioGrupo, criaGrupoProprietario } from '../proprietario/proprietario-grupo';
 
 type Texto = FormControl<string | null>;
 
@@ -28,11 +28,10 @@ export interface VeiculoControles {
   manobraDuranteAcidente: Texto;
   danosSistemaDeSeguranca: FormControl<boolean>;
   reboques: Texto;
-  /** Added by the sections, in this order. */
-  proprietario?: ProprietarioGrupo;
-  condutor?: CondutorGrupo;
-  imagens?: ImagensGrupo;
-  danos?: DanosCargaGrupo;
+  proprietario: ProprietarioGrupo;
+  condutor: CondutorGrupo;
+  imagens: ImagensGrupo;
+  danos: DanosCargaGrupo;
 }
 
 export type VeiculoGrupo = FormGroup<VeiculoControles>;
@@ -48,7 +47,10 @@ export interface RegrasVeiculo {
   readonly veiculoPrincipal: boolean;
   readonly placa: ValidatorFn[];
   readonly tipoVeiculo: ValidatorFn[];
+  /** Also the driver's licence UF. */
   readonly ufInicial: string;
+  /** The owner, address included, may stay empty (the declarant is a passenger). */
+  readonly proprietarioOpcional: boolean;
 }
 
 export function criaGrupoVeiculo(regras: RegrasVeiculo): VeiculoGrupo {
@@ -73,6 +75,10 @@ export function criaGrupoVeiculo(regras: RegrasVeiculo): VeiculoGrupo {
     manobraDuranteAcidente: texto([Validators.required]),
     danosSistemaDeSeguranca: new FormControl(false, { nonNullable: true }),
     reboques: texto([Validators.required]),
+    proprietario: criaGrupoProprietario(regras.proprietarioOpcional),
+    condutor: criaGrupoCondutor(regras.ufInicial),
+    imagens: criaGrupoImagens(),
+    danos: criaGrupoDanosCarga(),
   });
 }
 
@@ -98,17 +104,16 @@ export function ufSegueSituacao(grupo: VeiculoGrupo): Observable<boolean> {
  * that nothing typed reaches the stored vehicle before the screen saves it.
  */
 export function preencheVeiculo(grupo: VeiculoGrupo, veiculo: Veiculo): void {
-  grupo.patchValue(structuredClone(veiculo) as Parameters<VeiculoGrupo['patchValue']>[0]);
+  grupo.patchValue(structuredClone(veiculo));
 }
 
 /**
  * The vehicle the form holds: every control in its order, the disabled UF included (it is stored
- * whatever the situation), the sections as their groups' values (which leave out the owner's isCPF).
+ * whatever the situation), the owner without its isCPF. A vehicle not yet stored has an empty id,
+ * which the store replaces.
  */
 export function veiculoDoForm(grupo: VeiculoGrupo): Veiculo {
-  const valor: Record<string, unknown> = {};
-  for (const [nome, controle] of Object.entries(grupo.controls)) {
-    valor[nome] = controle.value;
-  }
-  return valor as unknown as Veiculo;
+  const valor = grupo.getRawValue();
+  const { isCPF: _tipo, ...proprietario } = valor.proprietario;
+  return { ...valor, id: valor.id ?? '', proprietario };
 }

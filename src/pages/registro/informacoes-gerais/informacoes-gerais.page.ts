@@ -11,6 +11,7 @@ import { RegistroNavComponent } from '../../../components/registro-nav/registro-
 import { GravacaoDoPasso } from '../../../services/registro/gravacao-do-passo';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TEXTO_ERROS_PREENCHIMENTO } from '../../../components/avisos/erros-preenchimento';
+import { momentosAcidente } from '../../../components/forms/dados-acidente/momentos-acidente';
 import { inicializaForm, preencheForm, registroDoForm } from './registro-form';
 
 /** Step 1: the declarant and the accident's date, place and conditions. */
@@ -27,8 +28,7 @@ export class InformacoesGeraisPage {
   private readonly registroService = inject(RegistroService);
 
   readonly title = 'Informações Gerais';
-  /** The sections add their groups to it when they are created. */
-  readonly registroForm = inicializaForm();
+  readonly registroForm = inicializaForm(momentosAcidente(new Date()).dataHoje);
   readonly isSubmited = signal(false);
   private readonly gravacao = new GravacaoDoPasso(this.registroForm, () => this.guardaRegistro());
 
@@ -52,6 +52,8 @@ export class InformacoesGeraisPage {
   validaForm(): void {
     this.isSubmited.set(true);
     if (this.registroForm.valid) {
+      // Before step 2 is made, not only as this step is left: its owner section follows the declarant's type.
+      this.guardaRegistro();
       void this.nav.navigateForward('/veiculos');
       return;
     }
@@ -60,6 +62,6 @@ export class InformacoesGeraisPage {
   }
 
   private guardaRegistro(): void {
-    this.registroService.registro = registroDoForm(this.registroForm);
+    this.registroService.registro = registroDoForm(this.registroForm, this.registroService.registro);
   }
 }

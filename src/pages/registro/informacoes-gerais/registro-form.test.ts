@@ -1,8 +1,5 @@
-import { criaGrupoDadosAcidente } from '../../../components/forms/dados-acidente/dados-acidente-grupo';
-import { criaGrupoDeclarante } from '../../../components/forms/declarante/declarante-grupo';
-import { criaGrupoEndereco } from '../../../components/forms/endereco/endereco-grupo';
 import { Registro } from '../../../../dominio/registro/registro.model';
-import { NUM_DISPOSITIVO_PADRAO, RegistroForm, inicializaForm, preencheForm, registroDoForm } from './registro-form';
+import { NUM_DISPOSITIVO_PADRAO, inicializaForm, preencheForm, registroDoForm } from './registro-form';
 
 const MOMENTO = '2026-05-15T14:10:00.000Z';
 
@@ -20,16 +17,6 @@ const ONZE = [
   'dadosAcidente',
 ];
 
-/** The form as the step builds it: its own controls, then the two sections, the address inside the declarant. */
-function formDoPasso(): RegistroForm {
-  const form = inicializaForm();
-  const declarante = criaGrupoDeclarante();
-  declarante.addControl('endereco', criaGrupoEndereco(false));
-  form.addControl('declarante', declarante);
-  form.addControl('dadosAcidente', criaGrupoDadosAcidente(MOMENTO));
-  return form;
-}
-
 function novoRegistro(): Registro {
   return {
     protocolo: null,
@@ -42,9 +29,9 @@ function novoRegistro(): Registro {
 }
 
 function passaPeloPasso(registro: Registro): Registro {
-  const form = formDoPasso();
+  const form = inicializaForm(MOMENTO);
   preencheForm(form, registro);
-  return registroDoForm(form);
+  return registroDoForm(form, registro);
 }
 
 describe('step 1 value', () => {
@@ -114,7 +101,7 @@ describe('step 1 value', () => {
     expect(passaPeloPasso({ ...novoRegistro(), narrativa }).narrativa).toEqual(narrativa);
   });
 
-  it('passes the vehicle list through as it is and drops top-level members the form does not know', () => {
+  it('keeps the vehicle list as it is and every member no control holds, the plate the service held included', () => {
     const veiculos = [
       { id: 'v1', veiculoPrincipal: true, placa: 'MGL-1A23', renavam: '12345678901', imagens: undefined },
       { id: 'v2', veiculoPrincipal: false, placa: 'QHB-2024', anoModelo: '2024' },
@@ -123,17 +110,36 @@ describe('step 1 value', () => {
       ...novoRegistro(),
       veiculos,
       status: 'REGISTRADO',
+      placaNoServico: 'MGL1A23',
       tipoRegistro: 'DEFINITIVO',
       auditoria: { por: 'x' },
     };
-    const registro = passaPeloPasso(buscado as Registro);
+    const registro = passaPeloPasso(buscado);
     expect(registro.veiculos).toBe(veiculos);
     expect(registro.veiculos).toEqual([
       { id: 'v1', veiculoPrincipal: true, placa: 'MGL-1A23', renavam: '12345678901', imagens: undefined },
       { id: 'v2', veiculoPrincipal: false, placa: 'QHB-2024', anoModelo: '2024' },
     ]);
-    expect(registro.status).toBe('REGISTRADO');
-    expect(Object.keys(registro).sort()).toEqual([...ONZE].sort());
+    expect(registro).toMatchObject({
+      status: 'REGISTRADO',
+      placaNoServico: 'MGL1A23',
+      tipoRegistro: 'DEFINITIVO',
+      auditoria: { por: 'x' },
+    });
+  });
+
+  it('writes what was typed over the sections and leaves the record it merged into untouched', () => {
+    const guardado: Registro = { ...novoRegistro(), placaNoServico: 'MGL1A23' };
+    const antes = structuredClone(guardado);
+    const form = inicializaForm(MOMENTO);
+    preencheForm(form, guardado);
+    form.controls.declarante.controls.nome.setValue('Ana Souza');
+    form.controls.dadosAcidente.controls.trecho.setValue('Trevo');
+    const registro = registroDoForm(form, guardado);
+    expect(registro.declarante?.nome).toBe('Ana Souza');
+    expect(registro.dadosAcidente.trecho).toBe('Trevo');
+    expect(registro.placaNoServico).toBe('MGL1A23');
+    expect(guardado).toEqual(antes);
   });
 
   it('fills both sections from a stored record, the address included, and gives them back unchanged', () => {

@@ -1,22 +1,16 @@
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 
-import { DadosAcidenteGrupo } from '../../../components/forms/dados-acidente/dados-acidente-grupo';
-import { DeclaranteGrupo } from '../../../components/forms/declarante/declarante-grupo';
-import { Narrativa, NarrativaInicial, Registro, Veiculo } from '../../../../dominio/registro/registro.model';
+import {
+  DadosAcidenteGrupo,
+  criaGrupoDadosAcidente,
+} from '../../../components/forms/dados-acidente/dados-acidente-grupo';
+import { DeclaranteGrupo, criaGrupoDeclarante } from '../../../components/forms/declarante/declarante-grupo';
+import { NarrativaInicial, Registro } from '../../../../dominio/registro/registro.model';
 
-/** The record's top-level members; the two sections add theirs. */
+/** What step 1 edits: the declarant, address included, and the accident data. */
 export interface RegistroFormControles {
-  protocolo: FormControl<string | null>;
-  veiculos: FormControl<Veiculo[] | null>;
-  narrativa: FormControl<NarrativaInicial | Narrativa | null>;
-  status: FormControl<string | null>;
-  boletoPago: FormControl<unknown>;
-  dataCriacao: FormControl<string | null>;
-  enviadoParaAutenticar: FormControl<boolean | null>;
-  dataDeEnvioParaAutenticar: FormControl<string | null>;
-  numDispositivo: FormControl<string>;
-  declarante?: DeclaranteGrupo;
-  dadosAcidente?: DadosAcidenteGrupo;
+  declarante: DeclaranteGrupo;
+  dadosAcidente: DadosAcidenteGrupo;
 }
 
 export type RegistroForm = FormGroup<RegistroFormControles>;
@@ -33,36 +27,34 @@ function narrativaVazia(): NarrativaInicial {
   };
 }
 
-/**
- * Step 1's form: the record's nine members that no section fills, without checks. `veiculos` and
- * `narrativa` are single values, so they pass through the step whole.
- */
-export function inicializaForm(): RegistroForm {
+/** Step 1's form, the accident's moment preset to `dataHoje`. */
+export function inicializaForm(dataHoje: string): RegistroForm {
   return new FormGroup<RegistroFormControles>({
-    protocolo: new FormControl<string | null>(null),
-    veiculos: new FormControl<Veiculo[] | null>(null),
-    narrativa: new FormControl<NarrativaInicial | Narrativa | null>(narrativaVazia()),
-    status: new FormControl<string | null>(null),
-    boletoPago: new FormControl<unknown>(null),
-    dataCriacao: new FormControl<string | null>(null),
-    enviadoParaAutenticar: new FormControl<boolean | null>(null),
-    dataDeEnvioParaAutenticar: new FormControl<string | null>(null),
-    numDispositivo: new FormControl<string>(NUM_DISPOSITIVO_PADRAO, { nonNullable: true }),
+    declarante: criaGrupoDeclarante(),
+    dadosAcidente: criaGrupoDadosAcidente(dataHoje),
   });
 }
 
-/**
- * Every member of the record that names a control sets it, member by member inside the sections;
- * members without a control are ignored and controls without a member keep their value.
- */
+/** Every member of the two sections that the record holds sets its control; the others keep their preset. */
 export function preencheForm(form: RegistroForm, registro: Registro): void {
-  form.patchValue(registro as Parameters<RegistroForm['patchValue']>[0]);
+  form.patchValue({ declarante: registro.declarante, dadosAcidente: registro.dadosAcidente });
 }
 
 /**
- * The whole form, valid or not, as the record: exactly its eleven members. The controls mirror the
- * record's members one to one and hold what the record holds, nulls for empty inputs included.
+ * The record with the form's value, valid or not, in place of its two sections. Every other member is
+ * kept as it is, the plate the service held included; the optional ones the service needs of every
+ * record get their first value where the record lacks them (a new record, or one stored by an older build).
  */
-export function registroDoForm(form: RegistroForm): Registro {
-  return form.getRawValue() as unknown as Registro;
+export function registroDoForm(form: RegistroForm, registro: Registro): Registro {
+  const { declarante, dadosAcidente } = form.getRawValue();
+  return {
+    ...registro,
+    boletoPago: registro.boletoPago ?? null,
+    dataCriacao: registro.dataCriacao ?? null,
+    dataDeEnvioParaAutenticar: registro.dataDeEnvioParaAutenticar ?? null,
+    numDispositivo: registro.numDispositivo ?? NUM_DISPOSITIVO_PADRAO,
+    narrativa: registro.narrativa ?? narrativaVazia(),
+    declarante,
+    dadosAcidente,
+  };
 }

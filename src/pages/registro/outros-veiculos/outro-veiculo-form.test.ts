@@ -28,14 +28,15 @@ describe('other vehicle form', () => {
       ],
     ],
   ])('%s', (_caso, valores, esperadas) => {
-    const form = criaOutroVeiculoForm('SC');
-    form.patchValue(valores);
+    // An owner that may stay empty and a driver without a licence: these cases are about the vehicle's own fields.
+    const form = criaOutroVeiculoForm('SC', true);
+    form.patchValue({ ...valores, condutor: { naoHabilitado: true } });
     expect(formErrors(form, validationMessages).map((erro) => erro.message)).toEqual(esperadas);
     expect(form.valid).toBe(esperadas.length === 0);
   });
 
   it('is not the main vehicle and starts with the same presets', () => {
-    const form = criaOutroVeiculoForm('SC');
+    const form = criaOutroVeiculoForm('SC', false);
     expect(form.getRawValue()).toMatchObject({ veiculoPrincipal: false, situacao: 'licenciado_vessara', uf: 'SC' });
   });
 });

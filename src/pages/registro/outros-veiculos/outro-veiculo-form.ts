@@ -5,13 +5,17 @@ import { regex } from '../../../components/forms/regex';
 import { TextosVeiculo } from '../../../components/forms/veiculo/textos-veiculo';
 import { VeiculoGrupo, criaGrupoVeiculo } from '../../../components/forms/veiculo/veiculo-grupo';
 
-/** Another vehicle may have no plate (a plate typed must be well formed) and no type. */
-export function criaOutroVeiculoForm(ufInicial: string): VeiculoGrupo {
+/**
+ * Another vehicle may have no plate (a plate typed must be well formed) and no type; its owner may stay
+ * empty for a passenger.
+ */
+export function criaOutroVeiculoForm(ufInicial: string, proprietarioOpcional: boolean): VeiculoGrupo {
   return criaGrupoVeiculo({
     veiculoPrincipal: false,
     placa: [Validators.pattern(regex.placa)],
     tipoVeiculo: [],
     ufInicial,
+    proprietarioOpcional,
   });
 }
 

@@ -47,7 +47,7 @@ const OUTRO: Veiculo = {
   },
 };
 
-/** With `antesDaVez`, the editor has just started to appear: its sections' turn has not come yet. */
+/** With `antesDaVez`, the editor has just started to appear: its fields' turn has not come yet. */
 async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor', antesDaVez = false) {
   const registro = { declarante: { tipo } } as Registro;
   const servico = { registro, inserirVeiculo: vi.fn(), editarVeiculo: vi.fn() };
@@ -86,7 +86,7 @@ describe('OutrosVeiculosModal', () => {
     editor.validaForm();
     editor.validaForm();
     expect(servico.inserirVeiculo).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ id: null, veiculoPrincipal: false, placa: null, tipoVeiculo: null }),
+      expect.objectContaining({ id: '', veiculoPrincipal: false, placa: null, tipoVeiculo: null }),
     );
     expect(servico.editarVeiculo).not.toHaveBeenCalled();
     expect(modais.dismiss).toHaveBeenCalledTimes(1);
@@ -149,21 +149,18 @@ describe('OutrosVeiculosModal', () => {
       { ...OUTRO, proprietario: { ...OUTRO.proprietario!, nome: null } },
       0,
     ],
-  ])(
-    '"Avançar" before the sections are drawn checks and saves the whole vehicle: %s',
-    async (_caso, veiculo, vezes) => {
-      const { editor, servico } = await abrir('Edit', structuredClone(veiculo), 'condutor', true);
-      editor.validaForm();
-      expect(servico.editarVeiculo).toHaveBeenCalledTimes(vezes);
-      if (vezes) {
-        expect(servico.editarVeiculo).toHaveBeenCalledWith(
-          expect.objectContaining({
-            id: '0utr01',
-            reboques: 'um',
-            proprietario: expect.objectContaining({ nome: 'Transportes Sul' }),
-          }),
-        );
-      }
-    },
-  );
+  ])('"Avançar" before the fields are drawn checks and saves the whole vehicle: %s', async (_caso, veiculo, vezes) => {
+    const { editor, servico } = await abrir('Edit', structuredClone(veiculo), 'condutor', true);
+    editor.validaForm();
+    expect(servico.editarVeiculo).toHaveBeenCalledTimes(vezes);
+    if (vezes) {
+      expect(servico.editarVeiculo).toHaveBeenCalledWith(
+        expect.objectContaining({
+          id: '0utr01',
+          reboques: 'um',
+          proprietario: expect.objectContaining({ nome: 'Transportes Sul' }),
+        }),
+      );
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Injector, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,18 +26,17 @@ export type ModoEditor = 'New' | 'Edit';
 @Component({
   selector: 'app-outros-veiculos-modal',
   imports: [IonButtons, IonButton, IonIcon, BarraPassoComponent, IonContent, RegistroNavComponent, DadosVeiculoForm],
-  // The vehicle form is long: its sections come in parts after the first frame.
+  // The vehicle form is long: its fields come in parts after the first frame.
   providers: [DesenhoEmPartes],
   templateUrl: './outros-veiculos.modal.html',
 })
-export class OutrosVeiculosModal {
+export class OutrosVeiculosModal implements OnInit {
   private readonly modais = inject(ModalController);
   private readonly avisos = inject(AvisoService);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly registroService = inject(RegistroService);
   private readonly partes = inject(DesenhoEmPartes);
-  private readonly detector = inject(ChangeDetectorRef);
 
   // Set by ModalController from its named parameters before the editor is first checked; the app does
   // not hand them over as inputs (setInput), so they are plain fields.
@@ -46,13 +45,10 @@ export class OutrosVeiculosModal {
 
   readonly title = 'Outros Veículos';
   readonly isProprietario = this.registroService.registro.declarante?.tipo === 'passageiro';
-  readonly veiculoForm = criaOutroVeiculoForm(environment.homeStateCode);
+  readonly veiculoForm = criaOutroVeiculoForm(environment.homeStateCode, this.isProprietario);
   readonly validationMessages = validationMessages;
   readonly textos = textosOutroVeiculo;
   readonly isSubmited = signal(false);
-  /** Created in the first turn after the editor starts to appear, so the task that opens it stays short. */
-  readonly secoesCriadas = signal(false);
-  private criacaoPedida = false;
   // The editor takes a moment to close; a second tap meanwhile must not store the vehicle twice.
   private salvo = false;
 
@@ -60,12 +56,15 @@ export class OutrosVeiculosModal {
     addIcons({ arrowBack });
   }
 
+  // Once the named parameters are set.
+  ngOnInit(): void {
+    // From a copy, so "Cancelar" leaves the record's vehicle untouched.
+    if (this.mode === 'Edit' && this.veiculo) preencheVeiculo(this.veiculoForm, this.veiculo);
+  }
+
   ionViewWillEnter(): void {
-    if (this.criacaoPedida) return;
-    this.criacaoPedida = true;
-    this.partes.naVez(() => this.criaSecoes());
     // The rest of the form once the animation is over, so that no part makes it end late.
-    this.partes.seguraDepois(1 + PARTES_DO_TOPO);
+    this.partes.seguraDepois(PARTES_DO_TOPO);
   }
 
   ionViewDidEnter(): void {
@@ -73,7 +72,6 @@ export class OutrosVeiculosModal {
   }
 
   validaForm(): void {
-    this.criaSecoes();
     this.isSubmited.set(true);
     const veiculo = veiculoDoForm(this.veiculoForm);
     if (!this.veiculoForm.valid) {
@@ -94,16 +92,6 @@ export class OutrosVeiculosModal {
       'middle',
     );
     void this.modais.dismiss(null, 'salvo');
-  }
-
-  /** At once where the editor needs the whole form before the turn came. */
-  private criaSecoes(): void {
-    if (this.secoesCriadas()) return;
-    this.secoesCriadas.set(true);
-    // Now, so that the sections have added their groups before the form is filled.
-    this.detector.detectChanges();
-    // From a copy, so "Cancelar" leaves the record's vehicle untouched.
-    if (this.mode === 'Edit' && this.veiculo) preencheVeiculo(this.veiculoForm, this.veiculo);
   }
 
   cancelar(): void {

@@ -6,6 +6,8 @@ const VALIDO = {
   tipoVeiculo: 'automovel',
   manobraDuranteAcidente: 'seguia_o_fluxo',
   reboques: 'nao',
+  // Sections that leave the vehicle valid: these cases are about its own fields.
+  condutor: { naoHabilitado: true },
 };
 
 describe('main vehicle form', () => {
@@ -24,20 +26,20 @@ describe('main vehicle form', () => {
       ['O campo VEÍCULO ARTICULADO ou carretinha é obrigatório', 'O campo MANOBRA durante acidente é obrigatório'],
     ],
   ])('%s', (_caso, valores, esperadas) => {
-    const form = criaVeiculoPrincipalForm('SC');
+    const form = criaVeiculoPrincipalForm('SC', true);
     form.patchValue({ ...VALIDO, ...valores });
     expect(formErrors(form, validationMessages).map((erro) => erro.message)).toEqual(esperadas);
     expect(form.valid).toBe(esperadas.length === 0);
   });
 
   it('without a vehicle type is invalid and lists no line for it', () => {
-    const form = criaVeiculoPrincipalForm('SC');
+    const form = criaVeiculoPrincipalForm('SC', false);
     form.patchValue({ ...VALIDO, tipoVeiculo: null });
     expect(form.valid).toBe(false);
     expect(formErrors(form, validationMessages)).toEqual([]);
   });
 
   it('is the main vehicle', () => {
-    expect(criaVeiculoPrincipalForm('SC').controls.veiculoPrincipal.value).toBe(true);
+    expect(criaVeiculoPrincipalForm('SC', false).controls.veiculoPrincipal.value).toBe(true);
   });
 });

@@ -5,13 +5,14 @@ import { regex } from '../../../components/forms/regex';
 import { TextosVeiculo } from '../../../components/forms/veiculo/textos-veiculo';
 import { VeiculoGrupo, criaGrupoVeiculo } from '../../../components/forms/veiculo/veiculo-grupo';
 
-/** The main vehicle needs its plate and its type. */
-export function criaVeiculoPrincipalForm(ufInicial: string): VeiculoGrupo {
+/** The main vehicle needs its plate and its type; its owner may stay empty for a passenger. */
+export function criaVeiculoPrincipalForm(ufInicial: string, proprietarioOpcional: boolean): VeiculoGrupo {
   return criaGrupoVeiculo({
     veiculoPrincipal: true,
     placa: [Validators.pattern(regex.placa), Validators.required],
     tipoVeiculo: [Validators.required],
     ufInicial,
+    proprietarioOpcional,
   });
 }
 

@@ -55,7 +55,7 @@ function registroCom(veiculo: Veiculo, protocolo: string | null = null, tipo = '
   };
 }
 
-/** With `antesDaVez`, the screen has just become active: its sections' turn has not come yet. */
+/** With `antesDaVez`, the screen has just become active: its fields' turn has not come yet. */
 async function abrir(registro: Registro, antesDaVez = false) {
   const servico = {
     registro,
@@ -154,7 +154,7 @@ describe('VeiculosPage', () => {
     expect(condutor.nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  describe('before its sections are drawn', () => {
+  describe('before its fields are drawn', () => {
     it('leaving stores the vehicle whole', async () => {
       const { pagina, servico } = await abrir(registroCom(structuredClone(COMPLETO), 'ABCD-0123-4567-89EF'), true);
       pagina.ionViewWillLeave();
