@@ -14,6 +14,7 @@ import {
   registroDeTeste,
 } from './support/servico-registro';
 import { naTela, telaAtual } from './support/tela';
+import { buscarParaRetificar } from './support/retificacao';
 import { marcar } from './support/veiculo';
 
 test('a sent record is fetched back with its masks, corrected through the wizard and replaced', async ({
@@ -25,15 +26,7 @@ test('a sent record is fetched back with its masks, corrected through the wizard
   const placa = placaUnica();
   await criarNoServico(request, registroDeTeste(protocolo, placa));
 
-  // The rectification screen is the first of the run: reached by its address.
-  await page.goto('/retificar');
-  await naTela(page, 'Retificar Registro');
-  await telaAtual(page).getByRole('textbox', { name: 'Protocolo' }).pressSequentially(protocolo);
-  await telaAtual(page).getByRole('textbox', { name: 'Placa' }).pressSequentially(placa);
-  await telaAtual(page).locator('ion-header').getByRole('button', { name: 'Avançar' }).click();
-
-  await naTela(page, 'Informações Gerais');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await buscarParaRetificar(page, protocolo, placa);
   await expect(campoTexto(secao(page, /^NOME E CPF DO /), 'CPF')).toHaveValue('529.982.247-25');
   await expect(campoTexto(secao(page, /^DADOS PESSOAIS /), 'Celular')).toHaveValue('(48)99876-5432');
   await expect(campoTexto(secao(page, /^ENDEREÇO DO /), 'CEP')).toHaveValue('88010-400');
