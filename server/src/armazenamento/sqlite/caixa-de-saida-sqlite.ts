@@ -12,7 +12,9 @@ interface LinhaPendente extends Omit<EmailPendente, 'fotos'> {
 
 /**
  * The outbox table. Its rows are written by the writer thread alone, which also runs the only
- * sender: a claim needs no lock, only a note of the rows in delivery.
+ * sender: a claim needs no lock and no lease, only a note of the rows in delivery. A thread
+ * that dies takes its notes with it, and its replacement finds those rows due at once: there
+ * is no other sender whose lease to wait out.
  */
 export class CaixaDeSaidaSqlite implements CaixaDeSaida {
   private readonly inserir: Statement<[string, string, string, string, string | null, number, number, string]>;

@@ -12,14 +12,22 @@ interface Espera {
 }
 
 const URL_DO_WORKER = new URL('./escritor.worker.js', import.meta.url);
+// A replacement that could not start (the file gone, the disk unreadable) is tried again after this.
+const ESPERA_PARA_SUBSTITUIR_MS = 1000;
 
-/** The request thread's side of the writer thread: hands it writes and awaits their commit. */
+/**
+ * The request thread's side of the writer thread: hands it writes and awaits their commit. A
+ * thread that dies is logged and replaced at once, so the outbox's sender it hosts goes on
+ * too; the writes it held are answered 503, since it may have died before or after their
+ * commit and a retry is safe either way.
+ */
 export class Escritor {
   private readonly esperas = new Map<number, Espera>();
   private proximoId = 1;
   private worker: Worker | null = null;
   private prontidao: Promise<void> | null = null;
   private fechando = false;
+  private timer: NodeJS.Timeout | null = null;
 
   private constructor(
     private readonly dados: DadosDoEscritor,
@@ -29,7 +37,8 @@ export class Escritor {
   /** Starts the writer thread and waits until it has opened the database. */
   static async iniciar(dados: DadosDoEscritor, log: FastifyBaseLogger): Promise<Escritor> {
     const escritor = new Escritor(dados, log);
-    await escritor.iniciarWorker();
+    // A first start that fails is the start-up's failure: nothing is replaced.
+    await escritor.iniciarWorker(false);
     return escritor;
   }
 
@@ -39,8 +48,11 @@ export class Escritor {
     transferir: ArrayBuffer[] = [],
   ): Promise<ResultadoPorTipo[T]> {
     if (this.fechando) return Promise.reject(new Error('o escritor está sendo fechado'));
-    // A writer that died is replaced on the next write rather than left dead.
-    return (this.prontidao ?? this.iniciarWorker()).then(
+    // Between a replacement that failed and the next try, a write tries at once.
+    const prontidao = (this.prontidao ?? this.iniciarWorker(true)).catch((erro: unknown) => {
+      throw new BancoIndisponivel(erro);
+    });
+    return prontidao.then(
       () =>
         new Promise<ResultadoPorTipo[T]>((resolve, reject) => {
           const id = this.proximoId++;
@@ -53,6 +65,7 @@ export class Escritor {
   /** Lets the writes already handed over finish, then closes the database and the thread. */
   async fechar(): Promise<void> {
     this.fechando = true;
+    if (this.timer) clearTimeout(this.timer);
     const worker = this.worker;
     if (!worker) return;
     const saida = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
@@ -70,11 +83,12 @@ export class Escritor {
     this.worker!.postMessage(mensagem, transferir);
   }
 
-  private iniciarWorker(): Promise<void> {
+  /** `substituto`: replaces one that died, so a failure to start is retried rather than given up. */
+  private iniciarWorker(substituto: boolean): Promise<void> {
     const worker = new Worker(URL_DO_WORKER, { workerData: this.dados });
     this.worker = worker;
+    let pronto = false;
     this.prontidao = new Promise((resolve, reject) => {
-      let pronto = false;
       worker.on('message', (mensagem: MensagemDoEscritor) => {
         if (mensagem.tipo === 'pronto') {
           pronto = true;
@@ -95,15 +109,36 @@ export class Escritor {
         this.log.error({ err: erro }, 'o escritor do banco falhou');
         if (!pronto) reject(erro);
       });
-      worker.on('exit', () => {
+      worker.on('exit', (codigo) => {
+        if (!pronto) reject(new Error(`o escritor do banco parou ao começar (saída ${codigo})`));
         if (this.worker !== worker) return;
         this.worker = null;
         this.prontidao = null;
         const perdido = new BancoIndisponivel(new Error('o escritor do banco parou'));
         for (const espera of this.esperas.values()) espera.reject(perdido);
         this.esperas.clear();
+        if (this.fechando) return;
+        if (pronto) {
+          this.log.error({ codigo }, 'o escritor do banco parou: outro toma o seu lugar');
+          this.substituir(0);
+        } else if (substituto) {
+          this.substituir(ESPERA_PARA_SUBSTITUIR_MS);
+        }
       });
     });
     return this.prontidao;
+  }
+
+  private substituir(esperaMs: number): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.fechando || this.worker) return;
+      this.iniciarWorker(true).then(
+        () => this.log.info({}, 'novo escritor do banco pronto'),
+        (erro: unknown) => this.log.error({ err: erro }, 'o novo escritor do banco não pôde começar'),
+      );
+    }, esperaMs);
+    this.timer.unref();
   }
 }
