@@ -129,6 +129,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
       leitores,
       apiToken: config.apiToken,
       bodyLimit: config.bodyLimit,
+      trustProxy: config.trustProxy,
     });
     await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
     await servicos.register(rotasDoCep, { enderecos: carregarCeps() });

@@ -31,7 +31,11 @@ const FOTOS_SEM_PARTICOES = `
   ALTER TABLE foto ADD CONSTRAINT foto_pkey PRIMARY KEY (protocolo, veiculo, posicao);
   ALTER TABLE foto ADD CONSTRAINT foto_protocolo_fkey FOREIGN KEY (protocolo) REFERENCES registro (protocolo);
   ALTER TABLE foto ALTER COLUMN jpeg SET STORAGE EXTERNAL;
-  -- The desk's later migration undone too, so that start-up applies both again.
+  -- The later migrations undone too, so that start-up applies them all again.
+  DROP TABLE segredo_da_hora, criacao_por_rede;
+  DROP INDEX email_saida_chave_do_destinatario;
+  CREATE TABLE criacao_por_cliente (cliente text NOT NULL, hora bigint NOT NULL, criacoes integer NOT NULL, PRIMARY KEY (cliente, hora));
+  CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);
   DROP TABLE cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
   DROP FUNCTION auditoria_somente_acrescimo;
   DELETE FROM versao_do_esquema WHERE versao >= ${VERSAO_DAS_PARTICOES};`;

@@ -469,7 +469,7 @@ describe('a create for a protocol already stored', () => {
   });
   afterAll(() => servidor.parar());
 
-  it('takes the same declaration sent again as a replace, answers as the first time and sends no second e-mail', async () => {
+  it('takes the same declaration sent again, answers as the first time and sends no second e-mail', async () => {
     const primeiro = registroCompleto();
     const protocolo = primeiro['protocolo'] as string;
     expect((await servidor.pedir(CAMINHO, { corpo: primeiro })).status).toBe(201);
@@ -477,16 +477,12 @@ describe('a create for a protocol already stored', () => {
 
     // The answer was lost; the user edits nothing but the app stamps a new creation time.
     const repetido = { ...registroCompleto(protocolo), dataCriacao: '2026-03-14T18:25:41.007Z' };
-    membro(repetido, 'narrativa')['descricaoComplementar'] = 'Texto escrito depois da primeira tentativa.';
     const resposta = await servidor.pedir(CAMINHO, { corpo: repetido });
 
     expect(resposta.status).toBe(201);
     expect(resposta.json).toEqual({ protocolo, status: 'REGISTRADO' });
     const lido = await servidor.pedir(`${CAMINHO}/${protocolo}?placa=${PLACA_PRINCIPAL}`);
-    expect(lido.json).toMatchObject({
-      dataCriacao: '2026-03-14T18:25:41.007Z',
-      narrativa: { descricaoComplementar: 'Texto escrito depois da primeira tentativa.' },
-    });
+    expect(lido.json).toMatchObject({ dataCriacao: '2026-03-14T18:25:41.007Z' });
     const { emails, fotos } = await conteudoDoBanco(servidor);
     expect(emails).toEqual(antes.emails);
     expect(fotos).toBe(antes.fotos);

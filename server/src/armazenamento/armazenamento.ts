@@ -1,17 +1,23 @@
 import type { RegistroRecebido } from '../registro/registro.schema.js';
 
-/** `repetido`: the same declaration sent again after its answer was lost, applied as a replace. */
+/**
+ * `repetido`: the same declaration sent again after its answer was lost, saying what is stored;
+ * `retificado`: sent again saying something else, applied as a rectification.
+ */
 export type ResultadoDaCriacao =
   | 'criado'
   | 'repetido'
+  | 'retificado'
   | 'existente'
-  /** The client address has made as many records as it may this hour. */
+  /** The client's network has made as many records as it may within the last hour. */
   | 'limite-de-criacoes'
-  /** The recipient has been sent as many protocol e-mails as it may in 24 hours. */
+  /** A recipient has been sent as many e-mails as it may in 24 hours. */
   | 'limite-de-emails'
   /** The stored data has reached its budget. */
   | 'sem-espaco';
 export type ResultadoDaAlteracao = 'feito' | 'inexistente' | 'nao-corrigivel';
+/** A replace is a rectification, held to the storage budget and to its recipients' bound. */
+export type ResultadoDaSubstituicao = ResultadoDaAlteracao | 'sem-espaco' | 'limite-de-emails';
 
 export interface SituacaoDoRegistro {
   status: string;
@@ -34,22 +40,29 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
 export interface Armazenamento {
   /**
    * Stores a new record; 'existente' when its protocol is already taken, except by the same
-   * declaration (still "REGISTRADO", same main plate), which is replaced without a second e-mail.
-   * A new record is first held against the bounds of `LimitesDeUso`, in the same transaction, so
-   * they hold across instances; `cliente` is the client's address.
+   * declaration (still "REGISTRADO", same main plate): saying what is stored, it is applied
+   * without a second e-mail; saying anything else, it is a rectification, as a replace. A new
+   * record is first held against the bounds of `LimitesDeUso`, in the same transaction, so they
+   * hold across instances; `cliente` is the client's address.
    */
   criar(registro: RegistroRecebido, cliente: string, agora?: Date): Promise<ResultadoDaCriacao>;
   /**
-   * Overwrites a record, photos included, that still has the status "REGISTRADO", given one of
-   * its stored plates (checked in the same transaction); 'inexistente' for any other plate.
+   * Rectifies a record, photos included, that still has the status "REGISTRADO", given one of
+   * its stored plates (checked in the same transaction); 'inexistente' for any other plate. The
+   * rectification is dated and told to the address the record held, and to the new one too.
    */
-  substituir(registro: RegistroRecebido, placa: string | undefined, agora?: Date): Promise<ResultadoDaAlteracao>;
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora?: Date): Promise<ResultadoDaSubstituicao>;
   /**
    * Sends a record that still has the status "REGISTRADO" on to its authentication, given one of
    * its stored plates (checked in the same transaction); 'inexistente' for any other plate.
    */
   autenticar(protocolo: string, placa: string | undefined, agora?: Date): Promise<ResultadoDaAlteracao>;
   ler(protocolo: string): Promise<RegistroGuardado | null>;
+  /**
+   * The key a client address is counted under this hour (`chaveDaRede` under the hour's secret,
+   * which every instance shares through the database): what a log or a count may keep of it.
+   */
+  chaveDaRede(endereco: string, agora?: Date): Promise<string>;
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
   /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */
   fechar(): Promise<void>;

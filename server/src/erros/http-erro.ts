@@ -2,9 +2,11 @@
 export class HttpErro extends Error {
   readonly statusCode: number;
 
+  /** `tenteDeNovoEm`: seconds, sent as Retry-After. */
   constructor(
     readonly status: number,
     readonly mensagem: string,
+    readonly tenteDeNovoEm?: number,
   ) {
     super(mensagem);
     this.name = 'HttpErro';

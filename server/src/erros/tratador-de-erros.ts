@@ -17,8 +17,8 @@ const MENSAGENS_POR_STATUS: Record<number, string> = {
 };
 
 // A 503 is passing by nature (a restart, a lost thread, a database away); a full disk waits for
-// someone to free space.
-const SEGUNDOS_ATE_TENTAR_DE_NOVO: Record<number, string> = { 503: '5', 507: '60' };
+// someone to free space; a 429 the rate limiter's window, unless the refusal says better.
+const SEGUNDOS_ATE_TENTAR_DE_NOVO: Record<number, number> = { 429: 60, 503: 5, 507: 60 };
 
 const MENSAGEM_INTERNA = 'Erro interno do serviço. Tente novamente mais tarde.';
 
@@ -60,7 +60,8 @@ export function tratarErro(
   const corpo = traduzir(falha);
   if (corpo.status >= 500) request.log.error({ err: falha }, 'falha ao atender a requisição');
   else request.log.info({ err: falha, statusCode: corpo.status }, 'requisição recusada');
-  const tentarDeNovo = SEGUNDOS_ATE_TENTAR_DE_NOVO[corpo.status];
-  if (tentarDeNovo !== undefined && !reply.hasHeader('Retry-After')) reply.header('Retry-After', tentarDeNovo);
+  const tentarDeNovo =
+    (falha instanceof HttpErro ? falha.tenteDeNovoEm : undefined) ?? SEGUNDOS_ATE_TENTAR_DE_NOVO[corpo.status];
+  if (tentarDeNovo !== undefined && !reply.hasHeader('Retry-After')) reply.header('Retry-After', String(tentarDeNovo));
   return reply.code(corpo.status).type('application/json; charset=utf-8').send(corpo);
 }

@@ -1,18 +1,21 @@
-import type { ResultadoDaAlteracao, ResultadoDaCriacao } from '../armazenamento.js';
+import type { ResultadoDaAlteracao, ResultadoDaCriacao, ResultadoDaSubstituicao } from '../armazenamento.js';
 
 export type Escrita =
   | { tipo: 'criar'; resultado: ResultadoDaCriacao }
-  | { tipo: 'substituir'; resultado: ResultadoDaAlteracao }
-  | { tipo: 'autenticar'; resultado: ResultadoDaAlteracao };
+  | { tipo: 'substituir'; resultado: ResultadoDaSubstituicao }
+  | { tipo: 'autenticar'; resultado: ResultadoDaAlteracao }
+  | { tipo: 'chave-da-rede'; resultado: string };
 
 /** Whether a committed write queued an e-mail, so the outbox's sender should look now. */
 export function acordaOEnviador(escrita: Escrita): boolean {
   switch (escrita.tipo) {
     case 'criar':
-      return escrita.resultado === 'criado';
+      // A repeat that said something else is a rectification, told as one.
+      return escrita.resultado === 'criado' || escrita.resultado === 'retificado';
     case 'substituir':
       return escrita.resultado === 'feito';
     case 'autenticar':
+    case 'chave-da-rede':
       return false;
   }
 }

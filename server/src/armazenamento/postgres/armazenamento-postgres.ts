@@ -9,6 +9,7 @@ import type {
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { acordaOEnviador } from '../decisoes/enviador.js';
@@ -76,7 +77,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
     registro: RegistroRecebido,
     placa: string | undefined,
     agora = new Date(),
-  ): Promise<ResultadoDaAlteracao> {
+  ): Promise<ResultadoDaSubstituicao> {
     const resultado = await comFalhasTraduzidas(() => this.registros.substituir(registro, placa, agora));
     if (acordaOEnviador({ tipo: 'substituir', resultado })) this.enviador?.avisar();
     return resultado;
@@ -84,6 +85,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
     return comFalhasTraduzidas(() => this.registros.autenticar(protocolo, placa, agora));
+  }
+
+  chaveDaRede(endereco: string, agora = new Date()): Promise<string> {
+    return this.registros.chaveDaRede(endereco, agora);
   }
 
   ler(protocolo: string): Promise<RegistroGuardado | null> {

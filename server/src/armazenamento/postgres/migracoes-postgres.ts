@@ -103,4 +103,22 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
    DROP TABLE foto_antiga;`,
   // The authority's desk: accounts, sessions, failed sign-ins and the audit log.
   MESA_POSTGRES,
+  // Creates per client network and minute, for a sliding hour, under an HMAC keyed by a secret of
+  // the hour, dropped with that hour's counts: the plain hashes of addresses go. Recipients are
+  // counted in lower case, ASCII letters only, as SQLite folds them.
+  `DROP TABLE criacao_por_cliente;
+   CREATE TABLE segredo_da_hora (
+     hora bigint PRIMARY KEY,
+     segredo bytea NOT NULL
+   );
+   CREATE TABLE criacao_por_rede (
+     rede text NOT NULL,
+     minuto bigint NOT NULL,
+     criacoes integer NOT NULL,
+     PRIMARY KEY (rede, minuto)
+   );
+   CREATE INDEX criacao_por_rede_minuto ON criacao_por_rede (minuto);
+
+   DROP INDEX email_saida_destinatario;
+   CREATE INDEX email_saida_chave_do_destinatario ON email_saida ((lower(destinatario COLLATE "C")), criado_em);`,
 ];

@@ -1,7 +1,6 @@
 import type { Pool, PoolClient, QueryConfig } from 'pg';
 
-import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
-import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
+import { emailDaCriacao } from '../../email/emails-do-registro.js';
 import { registroComFotos, RegistroParaGuardar, registroParaGuardar } from '../../registro/registro-para-guardar.js';
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import {
@@ -12,19 +11,21 @@ import type {
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.js';
 import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
+import { chaveDoDestinatario, type FotoResumida } from '../decisoes/retificacao.js';
 import { DIA_MS } from '../decisoes/tempo.js';
-import { copiarFotosParaOsPendentes } from './caixa-de-saida-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import {
-  chaveDoDestinatario,
   type ContagemDoDestinatario,
   contagemDoDestinatario,
   type LimitesDeUsoPostgres,
+  travaDoDestinatario,
 } from './limites-de-uso-postgres.js';
+import { regravar, retificar } from './retificacao-postgres.js';
 import { CHAVE_DO_LOCK, emTransacao } from './transacao.js';
 
 interface LinhaDeRegistro {
@@ -63,6 +64,7 @@ function sqlDaCriacao(linhasDasFotos: string): string {
 
 // A create's statements run on every create: each connection prepares them once, by name.
 // The protocol's lock first, then the recipient's: the list is evaluated in the order of the rows.
+const TRAVAR_PROTOCOLO = `SELECT pg_advisory_xact_lock(${CHAVE_DO_LOCK})`;
 const TRAVAR = `SELECT pg_advisory_xact_lock(${CHAVE_DO_LOCK.replace('$1', 'chave')})
   FROM unnest(ARRAY[$1::text, $2::text]) WITH ORDINALITY AS t (chave, ordem) ORDER BY ordem`;
 // Read once both locks are held, so it sees every create of the protocol and the recipient before it.
@@ -100,19 +102,19 @@ export class RegistrosPostgres {
       await cliente.query({
         name: 'travar-criacao',
         text: TRAVAR,
-        values: [`protocolo:${protocolo}`, chaveDoDestinatario(destinatario)],
+        values: [`protocolo:${protocolo}`, travaDoDestinatario(destinatario)],
       });
       const { rows } = await cliente.query<ContagemDoDestinatario & { existe: boolean }>({
         name: 'sondar-criacao',
         text: SONDAR,
-        values: [protocolo, destinatario, new Date(agora.getTime() - DIA_MS)],
+        values: [protocolo, chaveDoDestinatario(destinatario), new Date(agora.getTime() - DIA_MS)],
       });
       const sondagem = rows[0]!;
       // A repeat is neither held by the bounds nor counted against them.
       if (sondagem.existe) return this.repetir(cliente, registro, guardar, agora);
-      const criacoesDoCliente = await this.limites.reservarCriacao(endereco, agora);
+      const criacoesDaRede = await this.limites.reservarCriacao(endereco, agora);
       reservada = true;
-      const uso = { bytesEmUso: Number(sondagem.bytes), criacoesDoCliente, emailsAoDestinatario: sondagem.emails };
+      const uso = { bytesEmUso: Number(sondagem.bytes), criacoesDaRede, emailsAoDestinatario: sondagem.emails };
       const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
       if (recusa) return recusa;
       const criados = await cliente.query<{ criados: number }>(this.criacao(registro, guardar, agora));
@@ -123,28 +125,21 @@ export class RegistrosPostgres {
     return resultado;
   }
 
-  substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaAlteracao> {
+  substituir(registro: RegistroRecebido, placa: string | undefined, agora: Date): Promise<ResultadoDaSubstituicao> {
     const { protocolo } = registro;
     const paraGuardar = registroParaGuardar(registro);
-    const { dados, placas, fotos } = paraGuardar;
     return emTransacao(this.pool, async (cliente) => {
-      // The plate is checked on the row locked for the write, so no other replace slips in between.
-      const { rows } = await cliente.query<SituacaoDoRegistro & { criado_em: Date }>(
-        'SELECT status, placas, criado_em FROM registro WHERE protocolo = $1 FOR UPDATE',
+      // The protocol's lock first, as a create takes it, then the row: the plate is checked on the
+      // row locked for the write, so no other write of it slips in between.
+      await cliente.query({ name: 'travar-protocolo', text: TRAVAR_PROTOCOLO, values: [`protocolo:${protocolo}`] });
+      const { rows } = await cliente.query<SituacaoDoRegistro & { dados: string; criado_em: Date }>(
+        'SELECT status, placas, dados, criado_em FROM registro WHERE protocolo = $1 FOR UPDATE',
         [protocolo],
       );
       const atual = rows[0];
       const decisao = decidirSubstituicao(atual ?? null, placa);
       if (decisao !== 'feito' || !atual) return decisao;
-      await this.regravar(cliente, protocolo, dados, placas, fotos, agora);
-      await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
-      const email = emailDaRetificacao(paraGuardar, atual.criado_em, agora);
-      await cliente.query(
-        `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
-        [protocolo, email.destinatario, email.assunto, email.corpo, email.comprovante, email.fotosDoRegistro, agora],
-      );
-      return 'feito';
+      return (await retificar(cliente, this.limites, paraGuardar, atual, agora)) ?? 'feito';
     });
   }
 
@@ -192,38 +187,16 @@ export class RegistrosPostgres {
     };
   }
 
+  chaveDaRede(endereco: string, agora: Date): Promise<string> {
+    return this.limites.chaveDaRede(endereco, agora);
+  }
+
   async situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
     const { rows } = await this.pool.query<SituacaoDoRegistro>(
       'SELECT status, placas FROM registro WHERE protocolo = $1',
       [protocolo],
     );
     return rows[0] ?? null;
-  }
-
-  /** The record and its photos written over, on a row the caller holds locked. */
-  private async regravar(
-    cliente: PoolClient,
-    protocolo: string,
-    dados: string,
-    placas: string[],
-    fotos: readonly FotoGuardada[],
-    agora: Date,
-  ): Promise<void> {
-    await cliente.query('UPDATE registro SET dados = $1, placas = $2, atualizado_em = $3 WHERE protocolo = $4', [
-      dados,
-      placas,
-      agora,
-      protocolo,
-    ]);
-    await copiarFotosParaOsPendentes(cliente, protocolo);
-    await cliente.query('DELETE FROM foto WHERE protocolo = $1', [protocolo]);
-    const { linhas, valores } = fotosComoValores(fotos, 2);
-    if (linhas) {
-      await cliente.query(
-        `INSERT INTO foto (protocolo, veiculo, posicao, jpeg) SELECT $1, f.* FROM (VALUES ${linhas}) AS f`,
-        [protocolo, ...valores],
-      );
-    }
   }
 
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): QueryConfig {
@@ -250,23 +223,28 @@ export class RegistrosPostgres {
     };
   }
 
-  /** A create for a protocol already held: the same declaration sent again replaces it, any other is refused. */
+  /** A create for a protocol already held: the same declaration sent again is applied, any other is refused. */
   private async repetir(
     cliente: PoolClient,
     registro: RegistroRecebido,
     guardar: RegistroParaGuardar,
     agora: Date,
   ): Promise<ResultadoDaCriacao> {
-    const { rows } = await cliente.query<{ status: string; dados: string }>(
-      'SELECT status, dados FROM registro WHERE protocolo = $1 FOR UPDATE',
+    const { rows } = await cliente.query<{ status: string; dados: string; criado_em: Date; fotos: FotoResumida[] }>(
+      `SELECT status, dados, criado_em, ARRAY(
+         SELECT json_build_object('veiculo', veiculo, 'posicao', posicao, 'resumo', md5(jpeg)) FROM foto WHERE protocolo = $1
+       ) AS fotos
+       FROM registro WHERE protocolo = $1 FOR UPDATE`,
       [registro.protocolo],
     );
     const guardado = rows[0];
     const decisao = guardado ? decidirRepeticao(guardado, guardar) : 'existente';
-    // No second e-mail: the first create already queued it.
+    if (decisao === 'existente' || !guardado) return 'existente';
+    // Saying what is stored: no second e-mail, the first create already queued it.
     if (decisao === 'repetido') {
-      await this.regravar(cliente, registro.protocolo, guardar.dados, guardar.placas, guardar.fotos, agora);
+      await regravar(cliente, registro.protocolo, guardar, agora);
+      return decisao;
     }
-    return decisao;
+    return (await retificar(cliente, this.limites, guardar, guardado, agora)) ?? 'retificado';
   }
 }

@@ -8,6 +8,7 @@ import type {
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { Banco, prepararBanco } from './banco.js';
@@ -62,13 +63,22 @@ export class ArmazenamentoSqlite implements Armazenamento {
     return this.escritor.executar({ tipo: 'criar', paraGuardar, cliente, agora }, memoriaDasFotos(paraGuardar));
   }
 
-  substituir(registro: RegistroRecebido, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+  substituir(
+    registro: RegistroRecebido,
+    placa: string | undefined,
+    agora = new Date(),
+  ): Promise<ResultadoDaSubstituicao> {
     const paraGuardar = registroParaGuardar(registro);
     return this.escritor.executar({ tipo: 'substituir', paraGuardar, placa, agora }, memoriaDasFotos(paraGuardar));
   }
 
   autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
     return this.escritor.executar({ tipo: 'autenticar', protocolo, placa, agora });
+  }
+
+  // The hour's secret is made by the writer, the one connection that writes.
+  chaveDaRede(endereco: string, agora = new Date()): Promise<string> {
+    return this.escritor.executar({ tipo: 'chave-da-rede', endereco, agora });
   }
 
   async ler(protocolo: string): Promise<RegistroGuardado | null> {

@@ -91,7 +91,7 @@ const gravarLote = banco.transaction((lote: Pedido[]) => lote.map(executar));
 // SQLite binds Buffers, not the plain Uint8Arrays that arrive, as BLOBs.
 function comFotosEmBuffer(pedido: Pedido): Pedido {
   const { operacao } = pedido;
-  if (operacao.tipo === 'autenticar') return pedido;
+  if (operacao.tipo === 'autenticar' || operacao.tipo === 'chave-da-rede') return pedido;
   const paraGuardar = { ...operacao.paraGuardar, fotos: fotosRecebidas(operacao.paraGuardar.fotos) };
   return { ...pedido, operacao: { ...operacao, paraGuardar } };
 }

@@ -60,4 +60,22 @@ export const MIGRACOES: readonly string[] = [
   `ALTER TABLE email_saida ADD COLUMN fotos_do_registro INTEGER NOT NULL DEFAULT 0;`,
   // The authority's desk: accounts, sessions, failed sign-ins and the audit log.
   MESA_SQLITE,
+  // Creates per client network and minute, for a sliding hour, under an HMAC keyed by a secret of
+  // the hour, dropped with that hour's counts: the plain hashes of addresses go. Recipients are
+  // counted in lower case.
+  `DROP TABLE criacao_por_cliente;
+   CREATE TABLE segredo_da_hora (
+     hora INTEGER PRIMARY KEY,
+     segredo BLOB NOT NULL
+   ) STRICT;
+   CREATE TABLE criacao_por_rede (
+     rede TEXT NOT NULL,
+     minuto INTEGER NOT NULL,
+     criacoes INTEGER NOT NULL,
+     PRIMARY KEY (rede, minuto)
+   ) STRICT;
+   CREATE INDEX criacao_por_rede_minuto ON criacao_por_rede (minuto);
+
+   DROP INDEX email_saida_destinatario;
+   CREATE INDEX email_saida_chave_do_destinatario ON email_saida (lower(destinatario), criado_em);`,
 ];

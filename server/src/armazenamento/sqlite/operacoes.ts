@@ -1,5 +1,5 @@
 import type { RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
-import type { ResultadoDaAlteracao, ResultadoDaCriacao } from '../armazenamento.js';
+import type { ResultadoDaAlteracao, ResultadoDaCriacao, ResultadoDaSubstituicao } from '../armazenamento.js';
 import type { Escrita } from '../decisoes/enviador.js';
 import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
@@ -7,12 +7,14 @@ import type { TabelaDeRegistros } from './tabela-de-registros.js';
 export type Operacao =
   | { tipo: 'criar'; paraGuardar: RegistroParaGuardar; cliente: string; agora: Date }
   | { tipo: 'substituir'; paraGuardar: RegistroParaGuardar; placa: string | undefined; agora: Date }
-  | { tipo: 'autenticar'; protocolo: string; placa: string | undefined; agora: Date };
+  | { tipo: 'autenticar'; protocolo: string; placa: string | undefined; agora: Date }
+  | { tipo: 'chave-da-rede'; endereco: string; agora: Date };
 
 export interface ResultadoPorTipo {
   criar: ResultadoDaCriacao;
-  substituir: ResultadoDaAlteracao;
+  substituir: ResultadoDaSubstituicao;
   autenticar: ResultadoDaAlteracao;
+  'chave-da-rede': string;
 }
 
 export type Resultado = ResultadoPorTipo[keyof ResultadoPorTipo];
@@ -57,5 +59,7 @@ export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Escri
         tipo: 'autenticar',
         resultado: registros.autenticar(operacao.protocolo, operacao.placa, operacao.agora),
       };
+    case 'chave-da-rede':
+      return { tipo: 'chave-da-rede', resultado: registros.chaveDaRede(operacao.endereco, operacao.agora) };
   }
 }

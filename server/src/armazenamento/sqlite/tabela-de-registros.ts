@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
-import { emailDaCriacao, emailDaRetificacao } from '../../email/emails-do-registro.js';
+import { emailDaCriacao } from '../../email/emails-do-registro.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { registroComFotos, RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import {
@@ -11,10 +11,12 @@ import type {
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.js';
-import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
+import { decidirRepeticao, recusaDaRetificacao, type RecusaDosLimites, recusaDosLimites } from '../decisoes/criacao.js';
+import { destinatarioGuardado, emailsDaRetificacao, resumoDaFoto } from '../decisoes/retificacao.js';
 import type { Banco } from './banco.js';
 import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import type { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
@@ -58,7 +60,7 @@ export class TabelaDeRegistros {
     paraGuardar: RegistroParaGuardar,
     placa: string | undefined,
     agora: Date,
-  ) => ResultadoDaAlteracao;
+  ) => ResultadoDaSubstituicao;
   private readonly transacaoDeAutenticacao: (
     protocolo: string,
     placa: string | undefined,
@@ -66,7 +68,11 @@ export class TabelaDeRegistros {
   ) => ResultadoDaAlteracao;
 
   /** `limites` on the writer's connection; a reading one never creates. */
-  constructor(banco: Banco, caixa: CaixaDeSaidaSqlite, limites: LimitesDeUsoSqlite | null = null) {
+  constructor(
+    banco: Banco,
+    caixa: CaixaDeSaidaSqlite,
+    private readonly limites: LimitesDeUsoSqlite | null = null,
+  ) {
     this.inserir = banco.prepare(
       'INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -103,43 +109,67 @@ export class TabelaDeRegistros {
       guardarFotos(protocolo, fotos);
     };
 
+    const comLimites = (): LimitesDeUsoSqlite => {
+      if (!limites) throw new Error('esta conexão não grava registros');
+      return limites;
+    };
+
+    // A rectification, once the record's own rule let it: held to the bounds, then written, dated
+    // and told to its recipients; the refusal when a bound holds it.
+    const retificar = (
+      paraGuardar: RegistroParaGuardar,
+      atual: LinhaDeRegistro,
+      agora: Date,
+    ): Exclude<RecusaDosLimites, 'limite-de-criacoes'> | null => {
+      const { protocolo, dados, placas, fotos } = paraGuardar;
+      const uso = comLimites();
+      const anterior = destinatarioGuardado(atual.dados);
+      const emails = emailsDaRetificacao(paraGuardar, anterior, new Date(atual.criado_em), agora);
+      const destinatarios = emails.map((email) => email.destinatario);
+      const recusa = recusaDaRetificacao(uso.usoNaRetificacao(destinatarios, agora), paraGuardar, uso.limites);
+      if (recusa) return recusa;
+      const quando = agora.toISOString();
+      regravar(protocolo, dados, placas, fotos, quando);
+      this.marcarRetificacao.run(quando, protocolo);
+      for (const email of emails) caixa.enfileirar(email, agora);
+      return null;
+    };
+
     this.transacaoDeCriacao = banco.transaction(
       (paraGuardar: RegistroParaGuardar, cliente: string, agora: Date): ResultadoDaCriacao => {
         const { protocolo, dados, placas, fotos } = paraGuardar;
         const quando = agora.toISOString();
         const guardado = this.selecionar.get(protocolo);
         if (guardado) {
-          const decisao = decidirRepeticao(guardado, paraGuardar);
-          // No second e-mail: the first create already queued it.
-          if (decisao === 'repetido') regravar(protocolo, dados, placas, fotos, quando);
-          return decisao;
+          const fotosGuardadas = this.selecionarFotos
+            .all(protocolo)
+            .map(({ veiculo, posicao, jpeg }) => ({ veiculo, posicao, resumo: resumoDaFoto(jpeg) }));
+          const decisao = decidirRepeticao({ ...guardado, fotos: fotosGuardadas }, paraGuardar);
+          if (decisao === 'existente') return decisao;
+          // Saying what is stored: no second e-mail, the first create already queued it.
+          if (decisao === 'repetido') {
+            regravar(protocolo, dados, placas, fotos, quando);
+            return decisao;
+          }
+          return retificar(paraGuardar, guardado, agora) ?? 'retificado';
         }
-        if (!limites) throw new Error('esta conexão não cria registros');
-        const recusa = recusaDosLimites(
-          limites.uso(cliente, paraGuardar.destinatario, agora),
-          paraGuardar,
-          limites.limites,
-        );
+        const uso = comLimites();
+        const recusa = recusaDosLimites(uso.uso(cliente, paraGuardar.destinatario, agora), paraGuardar, uso.limites);
         if (recusa) return recusa;
         this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando);
         guardarFotos(protocolo, fotos);
         caixa.enfileirar(emailDaCriacao(paraGuardar, agora), agora);
-        limites.contar(cliente, agora);
+        uso.contar(cliente, agora);
         return 'criado';
       },
     );
 
     this.transacaoDeSubstituicao = banco.transaction(
-      (paraGuardar: RegistroParaGuardar, placa: string | undefined, agora: Date): ResultadoDaAlteracao => {
-        const { protocolo, dados, placas, fotos } = paraGuardar;
-        const atual = this.selecionar.get(protocolo);
+      (paraGuardar: RegistroParaGuardar, placa: string | undefined, agora: Date): ResultadoDaSubstituicao => {
+        const atual = this.selecionar.get(paraGuardar.protocolo);
         const decisao = decidirSubstituicao(atual ? situacaoDaLinha(atual) : null, placa);
         if (decisao !== 'feito' || !atual) return decisao;
-        const quando = agora.toISOString();
-        regravar(protocolo, dados, placas, fotos, quando);
-        this.marcarRetificacao.run(quando, protocolo);
-        caixa.enfileirar(emailDaRetificacao(paraGuardar, new Date(atual.criado_em), agora), agora);
-        return 'feito';
+        return retificar(paraGuardar, atual, agora) ?? 'feito';
       },
     );
 
@@ -168,13 +198,19 @@ export class TabelaDeRegistros {
    * Overwrites a record, photos included, that still has the status "REGISTRADO", for whoever
    * names one of its stored plates; anyone else is told it does not exist.
    */
-  substituir(paraGuardar: RegistroParaGuardar, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
+  substituir(paraGuardar: RegistroParaGuardar, placa: string | undefined, agora = new Date()): ResultadoDaSubstituicao {
     return this.transacaoDeSubstituicao(paraGuardar, placa, agora);
   }
 
   /** Moves the record on to its authentication, for whoever names one of its stored plates. */
   autenticar(protocolo: string, placa: string | undefined, agora = new Date()): ResultadoDaAlteracao {
     return this.transacaoDeAutenticacao(protocolo, placa, agora);
+  }
+
+  /** The key a client address is counted under now; on the writer's connection, which makes the hour's secret. */
+  chaveDaRede(endereco: string, agora = new Date()): string {
+    if (!this.limites) throw new Error('esta conexão não grava registros');
+    return this.limites.chaveDaRede(endereco, agora);
   }
 
   ler(protocolo: string): RegistroGuardado | null {

@@ -8,6 +8,7 @@ import type { LeitoresDeJson } from '../../acesso/leitores-de-json.js';
 import { exigirToken } from '../../acesso/token.hook.js';
 import type { GeradorDeComprovantes } from '../../comprovante/gerador-de-comprovantes.js';
 import { nomeDoArquivo } from '../../comprovante/fonte-do-comprovante.js';
+import type { ConfiancaNoProxy } from '../../confianca-no-proxy.js';
 import { HttpErro } from '../../erros/http-erro.js';
 import { problemaDoRegistro } from '../../registro/regras-do-registro.js';
 import {
@@ -27,6 +28,7 @@ import {
   RECUSAS_DA_CRIACAO,
   RECUSAS_DA_SUBSTITUICAO,
 } from './respostas-do-registro.js';
+import { avisarProxyNaoDeclarado } from './aviso-de-proxy.js';
 
 export const CAMINHO_DO_REGISTRO = '/registro-acidente/api/v1/registroAcidente';
 
@@ -36,6 +38,7 @@ export interface OpcoesDoRegistro {
   leitores: LeitoresDeJson;
   apiToken: string;
   bodyLimit: number;
+  trustProxy: ConfiancaNoProxy;
 }
 
 const ROTA_COM_PLACA = { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA };
@@ -55,6 +58,7 @@ function responderJson(reply: FastifyReply, texto: string): FastifyReply {
 export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegistro): Promise<void> {
   const { armazenamento, bodyLimit } = opcoes;
   aceitarSomenteJson(app, opcoes.leitores);
+  if (opcoes.trustProxy === false) avisarProxyNaoDeclarado(app);
   // After the rate limiter (an onRequest hook), so refused tokens count against the client too;
   // before the body is read, so nobody unauthorised makes us parse a megabyte.
   app.addHook('preParsing', exigirToken(opcoes.apiToken));
