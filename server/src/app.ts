@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
+import { encerrarAosPoucos } from './acesso/encerramento-gradual.js';
 import { exigirHost } from './acesso/exigir-host.js';
 import { LeitoresDeJson } from './acesso/leitores-de-json.js';
 import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
@@ -15,7 +16,6 @@ import { responderConexoesParadas } from './erros/conexao-parada.js';
 import { descartarCorpoGrandeDemais } from './erros/corpo-grande-demais.js';
 import { tratarErroDeCliente } from './erros/erro-de-cliente.js';
 import { tratarErroDeEndereco } from './erros/erro-de-endereco.js';
-import { HttpErro } from './erros/http-erro.js';
 import { tratarErro } from './erros/tratador-de-erros.js';
 import { servirApp } from './estatico/app-estatico.js';
 import { carregarFaq } from './faq/faq.js';
@@ -85,19 +85,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
   const armazenamento = await abrirArmazenamento(config, app.log);
   const comprovantes = new GeradorDeComprovantes({ autoridade: config.autoridade, fusoHorario: config.fusoHorario });
   const leitores = new LeitoresDeJson(app.log);
-  // Once closing, a request still in flight is the last on its connection: a kept-alive
-  // connection would otherwise hold the shutdown up until the client lets it go.
-  let fechando = false;
-  app.addHook('preClose', async () => {
-    fechando = true;
-  });
-  app.addHook('onRequest', async () => {
-    if (fechando) throw new HttpErro(503, 'O serviço está sendo reiniciado. Tente novamente em instantes.');
-  });
-  app.addHook('onSend', async (_request, reply, corpo) => {
-    if (fechando) reply.header('Connection', 'close');
-    return corpo;
-  });
+  encerrarAosPoucos(app);
   // Fastify has let in-flight requests finish before this runs.
   app.addHook('onClose', async () => {
     await armazenamento.fechar();

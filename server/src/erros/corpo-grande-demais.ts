@@ -14,7 +14,11 @@ export async function descartarCorpoGrandeDemais(
   _reply: FastifyReply,
   erro: FastifyError,
 ): Promise<void> {
-  if (erro.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') return;
+  if (erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE') await descartarCorpo(request);
+}
+
+/** Reads and drops a body not to be read, up to a bound: what any refusal that closes needs. */
+export async function descartarCorpo(request: FastifyRequest): Promise<void> {
   const teto = VEZES_O_LIMITE * request.routeOptions.bodyLimit;
   if (Number(request.headers['content-length']) > teto) return;
   await descartar(request.raw, teto);
