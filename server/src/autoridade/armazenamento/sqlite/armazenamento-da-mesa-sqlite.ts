@@ -28,7 +28,23 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   private readonly esperas = new Map<number, Espera>();
   private proximoId = 1;
 
-  private constructor(private readonly worker: Worker) {
+  private worker: Worker | null = null;
+  private fechado = false;
+
+  private constructor(
+    worker: Worker,
+    private readonly arquivo: string,
+  ) {
+    this.adotar(worker);
+  }
+
+  /**
+   * A thread that fails fails only the calls it held: heard, its 'error' no longer ends the
+   * process. The next call starts a new one, so a file that cannot be opened is not retried in
+   * a loop.
+   */
+  private adotar(worker: Worker): Worker {
+    this.worker = worker;
     worker.on('message', (mensagem: MensagemDaMesa) => {
       if (mensagem.tipo !== 'retorno') return;
       const { retorno } = mensagem;
@@ -37,10 +53,15 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
       if ('erro' in retorno) espera?.reject(new Error(retorno.erro));
       else espera?.resolve(retorno.resultado);
     });
-    worker.on('exit', () => {
-      for (const espera of this.esperas.values()) espera.reject(new Error('a thread da mesa parou'));
+    const perder = (erro: Error): void => {
+      if (this.worker !== worker) return;
+      this.worker = null;
+      for (const espera of this.esperas.values()) espera.reject(erro);
       this.esperas.clear();
-    });
+    };
+    worker.on('error', perder);
+    worker.on('exit', () => perder(new Error('a thread da mesa parou')));
+    return worker;
   }
 
   /** On a file whose schema the records' storage has already brought up to date. */
@@ -52,15 +73,21 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
         if (mensagem.tipo === 'pronto') resolve();
       });
     });
-    return new ArmazenamentoDaMesaSqlite(worker);
+    return new ArmazenamentoDaMesaSqlite(worker, arquivo);
   }
 
   private chamar<M extends keyof MesaSqlite>(metodo: M, ...args: Argumentos<M>): Promise<Resultado<M>> {
     return new Promise<Resultado<M>>((resolve, reject) => {
+      if (this.fechado) {
+        reject(new Error('a thread da mesa parou'));
+        return;
+      }
       const id = this.proximoId++;
       this.esperas.set(id, { resolve: resolve as (valor: unknown) => void, reject });
       const mensagem: MensagemAMesa = { tipo: 'chamada', chamada: { id, metodo, args } };
-      this.worker.postMessage(mensagem);
+      (this.worker ?? this.adotar(new Worker(URL_DO_WORKER, { workerData: { arquivo: this.arquivo } }))).postMessage(
+        mensagem,
+      );
     });
   }
 
@@ -141,9 +168,12 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   }
 
   async fechar(): Promise<void> {
-    const saida = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
+    this.fechado = true;
+    const worker = this.worker;
+    if (!worker) return;
+    const saida = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
     const mensagem: MensagemAMesa = { tipo: 'fechar' };
-    this.worker.postMessage(mensagem);
+    worker.postMessage(mensagem);
     await saida;
   }
 }
