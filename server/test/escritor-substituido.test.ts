@@ -43,7 +43,9 @@ describe.skipIf(!EM_SQLITE)('a writer thread that dies', () => {
     });
     expect(perdida.cabecalhos.get('retry-after')).toBe('5');
     await esperar(() => servidor.processo.linhas.some((linha) => linha.includes('novo escritor do banco pronto')));
-    expect(servidor.processo.linhas.filter((linha) => linha.includes('o escritor do banco parou'))).toHaveLength(1);
+    expect(
+      servidor.processo.linhas.filter((linha) => linha.includes('o escritor do banco parou: outro toma o seu lugar')),
+    ).toHaveLength(1);
 
     // With no write to wake it, the new thread's sender finds what waits in the outbox.
     await executar(
