@@ -44,18 +44,23 @@ export class FinalizaRegistroPage {
     this.enviando = true;
     const registro = this.registroService.registro;
     registro.numDispositivo = '961';
-    // The record goes at once and the indicator comes in while it does: on a slow link its
-    // entrance before the send, and its exit before the alert, each added a quarter of a second.
+    // The record goes at once and the indicator comes in while it does, and leaves without its
+    // exit animation: on a slow link its entrance before the send and its exit before the alert
+    // each added a quarter of a second. Overlays still come and go one at a time.
     const envio = this.cliente.finalizaRegistro(registro);
     const carregando = this.carregamentos.create({}).then(async (indicador) => {
       await indicador.present();
       return indicador;
     });
-    const fechaCarregando = (): void => void carregando.then((indicador) => indicador.dismiss());
+    const fechaCarregando = async (): Promise<void> => {
+      const indicador = await carregando;
+      indicador.animated = false;
+      await indicador.dismiss();
+    };
     try {
       await envio;
     } catch (falha) {
-      fechaCarregando();
+      await fechaCarregando();
       this.enviando = false;
       await this.mostra(alertaFalha(falha), () => {
         if (ehConflito(falha)) {
@@ -70,7 +75,7 @@ export class FinalizaRegistroPage {
     const protocolo = registro.protocolo ?? '';
     const placa = registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.placa ?? '';
     this.largaProtocolo();
-    fechaCarregando();
+    await fechaCarregando();
     this.enviando = false;
     await this.mostra(sucesso, () => void this.nav.navigateRoot('/home'), [
       {
