@@ -16,28 +16,34 @@ const PRAZO_DO_ESCOAMENTO_MS = 2_500;
 // closing of an idle connection can still cross a request (HTTP/1.1 has no way to say "send no
 // more" on it), which a longer wait makes rarer.
 const OCIOSA_DEMAIS_MS = 1_000;
-// Listening stops only after this long without a new connection: one whose client had just been
-// told Connection: close is often on its way again, and would be reset in the backlog.
-const SILENCIO_MS = 300;
+// Listening stops only after this long with no connection opened or closed: a client whose
+// connection was just closed (Connection: close) is often on its way again, and would be reset
+// in the backlog.
+const SILENCIO_MS = 500;
 const PASSO_MS = 25;
 
 const pausa = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// After the event loop's I/O phase: bytes already come in are parsed into requests by then.
+const depoisDasLeituras = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * Once closing, the service goes on listening for a moment, answering each new request 503
  * with `Connection: close`, and lets the requests in flight finish with the same header; it
- * stops listening once every connection is gone and no new one came for a moment, or at the
- * deadline. Node's own shutdown stops listening and drops every connection with no request in
+ * stops listening once every connection is gone and none opened or closed for a moment, or at
+ * the deadline. Node's own shutdown stops listening and drops every connection with no request in
  * flight at once, and so resets the clients whose next request is already on its way.
  */
 export function encerrarAosPoucos(app: FastifyInstance): void {
   const conexoes = new Map<Socket, Conexao>();
   let fechando = false;
-  let ultimaConexao = 0;
+  let ultimoMovimento = 0;
   app.server.on('connection', (socket: Socket) => {
-    ultimaConexao = Date.now();
+    ultimoMovimento = Date.now();
     conexoes.set(socket, { emCurso: 0, ociosaDesde: Date.now() });
-    socket.once('close', () => conexoes.delete(socket));
+    socket.once('close', () => {
+      ultimoMovimento = Date.now();
+      conexoes.delete(socket);
+    });
   });
   app.addHook('onRequest', async (request, reply) => {
     const conexao = conexoes.get(request.raw.socket);
@@ -61,12 +67,14 @@ export function encerrarAosPoucos(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     fechando = true;
     const limite = Date.now() + PRAZO_DO_ESCOAMENTO_MS;
-    while ((conexoes.size > 0 || Date.now() - ultimaConexao < SILENCIO_MS) && Date.now() < limite) {
+    while ((conexoes.size > 0 || Date.now() - ultimoMovimento < SILENCIO_MS) && Date.now() < limite) {
+      await pausa(PASSO_MS);
+      // A busy process may wake here late: what it has not read yet must count before the sweep.
+      await depoisDasLeituras();
       const agora = Date.now();
       for (const [socket, conexao] of conexoes) {
         if (conexao.emCurso === 0 && agora - conexao.ociosaDesde >= OCIOSA_DEMAIS_MS) socket.destroy();
       }
-      await pausa(PASSO_MS);
     }
   });
 }
