@@ -49,6 +49,8 @@ export class OutrosVeiculosModal implements OnInit {
   readonly validationMessages = validationMessages;
   readonly textos = textosOutroVeiculo;
   readonly isSubmited = signal(false);
+  /** The form's body is drawn in the first turn, so the task that makes the screen stays short. */
+  protected readonly corpo = this.partes.vez();
   // The editor takes a moment to close; a second tap meanwhile must not store the vehicle twice.
   private salvo = false;
 
@@ -64,7 +66,7 @@ export class OutrosVeiculosModal implements OnInit {
 
   ionViewWillEnter(): void {
     // The rest of the form once the animation is over, so that no part makes it end late.
-    this.partes.seguraDepois(PARTES_DO_TOPO);
+    this.partes.seguraDepois(1 + PARTES_DO_TOPO);
   }
 
   ionViewDidEnter(): void {

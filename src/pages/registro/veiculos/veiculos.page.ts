@@ -41,6 +41,8 @@ export class VeiculosPage {
   readonly validationMessages = validationMessages;
   readonly textos = textosVeiculoPrincipal;
   readonly isSubmited = signal(false);
+  /** The form's body is drawn in the first turn, so the task that makes the screen stays short. */
+  protected readonly corpo = this.partes.vez();
   private readonly gravacao = new GravacaoDoPasso(this.veiculoForm, () => this.salvaVeiculo());
 
   ionViewWillEnter(): void {
@@ -51,7 +53,7 @@ export class VeiculosPage {
     if (principal) preencheVeiculo(this.veiculoForm, principal);
     this.gravacao.entra();
     // The rest of the form once the animation is over, so that no part makes it end late.
-    this.partes.seguraDepois(PARTES_DO_TOPO);
+    this.partes.seguraDepois(1 + PARTES_DO_TOPO);
   }
 
   ionViewDidEnter(): void {
