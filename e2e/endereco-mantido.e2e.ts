@@ -1,6 +1,7 @@
-import { Locator, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import { Registro } from '../dominio/registro/registro.model';
+import { ESPERA_CEP_MS } from '../src/components/forms/endereco/busca-cep';
 import { lerRegistro, semearRegistro } from './support/armazenamento';
 import { passarIntro } from './support/intro';
 import { campoTexto, secao } from './support/passo1';
@@ -10,6 +11,39 @@ import { editorAberto, editorFechado, grupoVeiculo } from './support/veiculo';
 
 // One postal code for the whole town: the lookup answers the city, no street and no district.
 const CEP_DA_CIDADE = '88140000';
+
+/**
+ * Counts in each page the postal-code lookups it sends, as it opens them, and puts the page's
+ * timers on a clock the test can move; both before the app loads.
+ */
+async function contarConsultas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const janela = window as Window & { consultasDeCep?: number };
+    janela.consultasDeCep = 0;
+    const abrir = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest,
+      metodo: string,
+      url: string | URL,
+      assincrono?: boolean,
+      usuario?: string | null,
+      senha?: string | null,
+    ): void {
+      if (String(url).includes('/ws/')) janela.consultasDeCep = (janela.consultasDeCep ?? 0) + 1;
+      abrir.call(this, metodo, url, assincrono ?? true, usuario, senha);
+    };
+  });
+  await page.clock.install();
+}
+
+/**
+ * The lookups this page has sent, once the postal code has rested as long as the app waits before
+ * one: a fill that would look the code up has sent its request by then, however slow the answer.
+ */
+async function consultasDepoisDaEspera(page: Page): Promise<number> {
+  await page.clock.runFor(ESPERA_CEP_MS);
+  return page.evaluate(() => (window as Window & { consultasDeCep?: number }).consultasDeCep ?? 0);
+}
 
 async function continuar(page: import('@playwright/test').Page, protocolo: string): Promise<void> {
   await passarIntro(page);
@@ -23,6 +57,7 @@ async function continuar(page: import('@playwright/test').Page, protocolo: strin
 test('a street typed under a town-wide postal code is kept across a revisit and a continue', async ({ page }) => {
   test.setTimeout(120_000);
   const registro = registroDeTeste(protocoloUnico(), placaUnica());
+  await contarConsultas(page);
   await passarIntro(page);
   await semearRegistro(page, registro);
   await continuar(page, registro.protocolo!);
@@ -43,13 +78,13 @@ test('a street typed under a town-wide postal code is kept across a revisit and 
   await naTela(page, 'Veículo Principal');
   await telaAtual(page).locator('ion-header ion-back-button').click();
   await naTela(page, 'Informações Gerais');
-  await page.waitForTimeout(1500);
+  expect(await consultasDepoisDaEspera(page)).toBe(1);
   await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Rua Digitada à Mão');
   await expect(campoTexto(endereco(), 'Bairro')).toHaveValue('Centro');
 
   // A continue in a new run fills it again.
   await continuar(page, registro.protocolo!);
-  await page.waitForTimeout(1500);
+  expect(await consultasDepoisDaEspera(page)).toBe(0);
   await expect(campoTexto(endereco(), 'CEP')).toHaveValue('88140-000');
   await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Rua Digitada à Mão');
   await expect(campoTexto(endereco(), 'Bairro')).toHaveValue('Centro');
@@ -66,6 +101,7 @@ test('an other vehicle\'s owner street typed under a town-wide postal code is ke
 }) => {
   test.setTimeout(120_000);
   const registro = registroDeTeste(protocoloUnico(), placaUnica());
+  await contarConsultas(page);
   await passarIntro(page);
   await semearRegistro(page, registro);
   await continuar(page, registro.protocolo!);
@@ -90,7 +126,7 @@ test('an other vehicle\'s owner street typed under a town-wide postal code is ke
 
   await editar();
   editor = await editorAberto(page);
-  await page.waitForTimeout(1500);
+  expect(await consultasDepoisDaEspera(page)).toBe(1);
   await expect(campoTexto(endereco(), 'CEP')).toHaveValue('88140-000');
   await expect(campoTexto(endereco(), 'Logradouro')).toHaveValue('Estrada Geral do Caldas');
 });
