@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import { HORA_MS } from './decisoes/tempo.js';
-
-/** The client address is kept only as a hash: the count needs no more. */
+/**
+ * A plain hash of a client address: what the desk's audit log and sign-in bounds still key
+ * networks by. The record service's bounds key them by `chaveDaRede` (decisoes/rede.ts), an
+ * HMAC under the hour's secret, which cannot be searched back to the address.
+ */
 export const resumoDoCliente = (cliente: string): string => createHash('sha256').update(cliente).digest('base64url');
-
-/** The hour a create is counted in. */
-export const horaDe = (agora: Date): number => Math.floor(agora.getTime() / HORA_MS);
