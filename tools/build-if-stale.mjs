@@ -24,6 +24,12 @@ const ALVOS = {
     ],
     comando: 'npm run build',
   },
+  // The authority's desk: built with the app by `npm run build`, alone when only its sources changed.
+  mesa: {
+    saida: 'dist/autoridade/browser/index.html',
+    fontes: ['autoridade', 'angular.json', 'tsconfig.json', 'package.json'],
+    comando: 'npm run build:mesa',
+  },
   server: {
     saida: 'server/dist/server/src/main.js',
     // The server compiles the domain folder with its own sources, and nothing of the app's.

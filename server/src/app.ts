@@ -9,6 +9,7 @@ import { abrirArmazenamento } from './armazenamento/abrir-armazenamento.js';
 import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js';
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
+import { servirMesa } from './autoridade/estatico-da-mesa.js';
 import { CAMINHO_DA_API_DA_MESA, rotasDaMesa } from './autoridade/mesa.js';
 import { ServerConfig } from './config.js';
 import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
@@ -124,6 +125,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     await servicos.register(rotasDaMesa, { prefix: CAMINHO_DA_API_DA_MESA, config });
   });
 
+  await servirMesa(app, config.mesa.appDir);
   await servirApp(app, { appDir: config.appDir });
   return app;
 }

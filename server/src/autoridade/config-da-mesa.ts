@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import { RAIZ_DO_PROJETO } from '../pastas.js';
+
 export interface ConfigDoSso {
   readonly emissor: string;
   readonly clienteId: string;
@@ -6,6 +10,8 @@ export interface ConfigDoSso {
 }
 
 export interface ConfigDaMesa {
+  /** The desk's production build. */
+  readonly appDir: string;
   /** The service's own origin as browsers see it, when a proxy in front changes scheme or host. */
   readonly origem: string | null;
   readonly sessaoOciosaMs: number;
@@ -50,6 +56,7 @@ export function lerConfigDaMesa(env: NodeJS.ProcessEnv): ConfigDaMesa {
     throw new Error('COLIDARA_SENHAS_LOCAIS=nao pede o login único (COLIDARA_OIDC_ISSUER e os demais)');
   }
   return {
+    appDir: env['COLIDARA_MESA_DIR'] ?? path.join(RAIZ_DO_PROJETO, 'dist', 'autoridade', 'browser'),
     origem: origem || null,
     sessaoOciosaMs: inteiro(env, 'COLIDARA_SESSAO_OCIOSA_MIN', 30) * MINUTO_MS,
     sessaoMaximaMs: inteiro(env, 'COLIDARA_SESSAO_MAXIMA_MIN', 12 * 60) * MINUTO_MS,

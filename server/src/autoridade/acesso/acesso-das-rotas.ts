@@ -1,4 +1,4 @@
-import type { Papel } from '../papeis.js';
+import type { Papel } from '../../../../dominio/mesa/papeis.js';
 
 /**
  * Who may call a route: anyone (`publica`), anyone signed in, even without a role yet
@@ -6,8 +6,7 @@ import type { Papel } from '../papeis.js';
  */
 export type Acesso = 'publica' | 'conta' | readonly Papel[];
 
-export const SUPERVISAO: readonly Papel[] = ['supervisor', 'administrador'];
-export const ADMINISTRACAO: readonly Papel[] = ['administrador'];
+export { ADMINISTRACAO, SUPERVISAO } from '../../../../dominio/mesa/papeis.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,5 +1,5 @@
 import type { AncoraDaCadeia, EntradaDaAuditoria, EntradaEncadeada } from '../decisoes/cadeia-da-auditoria.js';
-import type { Papel } from '../papeis.js';
+import type { Papel } from '../../../../dominio/mesa/papeis.js';
 
 export interface ContaGuardada {
   id: number;

@@ -1,7 +1,8 @@
+import { existsSync } from 'node:fs';
 import pg from 'pg';
 
 import { migrarPostgres } from '../../armazenamento/postgres/migrar-postgres.js';
-import { prepararBanco } from '../../armazenamento/sqlite/banco.js';
+import { abrirConexao, migrar, prepararBanco } from '../../armazenamento/sqlite/banco.js';
 import { lerConfig, ServerConfig } from '../../config.js';
 import type { Registrador } from '../../email/enviador-de-emails.js';
 import { abrirArmazenamentoDaMesa } from '../armazenamento/abrir-armazenamento-da-mesa.js';
@@ -19,8 +20,16 @@ export async function abrirParaFerramenta(): Promise<{ config: ServerConfig; arm
     } finally {
       await pool.end();
     }
-  } else {
+  } else if (!existsSync(config.dbPath)) {
     prepararBanco(config.dbPath).close();
+  } else {
+    // The service may be writing: this connection waits for its lock instead of failing at once.
+    const banco = abrirConexao(config.dbPath);
+    try {
+      migrar(banco);
+    } finally {
+      banco.close();
+    }
   }
   const armazenamento = await abrirArmazenamentoDaMesa(config, (erro) => console.error(erro.message));
   return { config, armazenamento };

@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { linkDoConvite, novoConvite } from '../acesso/convite.js';
 import { EMAIL_VALIDO, emailNormalizado } from '../acesso/email.js';
 import type { NovaEntrada } from '../armazenamento/armazenamento-da-mesa.js';
-import { ePapel, PAPEIS } from '../papeis.js';
+import { ePapel, PAPEIS } from '../../../../dominio/mesa/papeis.js';
 import { abrirParaFerramenta, executarFerramenta, FalhaDaFerramenta } from './banco-da-ferramenta.js';
 
 const USO = `Uso:

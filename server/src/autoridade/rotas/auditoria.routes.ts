@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
+import type { FiltrosDaAuditoria, ItemDaAuditoria, PaginaDaAuditoria } from '../../../../dominio/mesa/api-da-mesa.js';
 import { HttpErro } from '../../erros/http-erro.js';
 import { SUPERVISAO } from '../acesso/acesso-das-rotas.js';
 import { emailNormalizado } from '../acesso/email.js';
@@ -22,15 +23,6 @@ const FILTROS = Type.Object(
   { additionalProperties: false },
 );
 
-interface Filtros {
-  conta?: string;
-  acao?: string;
-  protocolo?: string;
-  de?: string;
-  ate?: string;
-  antes?: string;
-}
-
 /** The start of a calendar day in the service's time zone, the one its staff live in. */
 function inicioDoDia(texto: string, diasDepois = 0): Date {
   const [ano, mes, dia] = texto.split('-').map(Number) as [number, number, number];
@@ -44,7 +36,7 @@ function inicioDoDia(texto: string, diasDepois = 0): Date {
 
 const preenchido = (texto: string | undefined): string | undefined => (texto?.trim() ? texto.trim() : undefined);
 
-export function itemDaAuditoria(entrada: EntradaEncadeada) {
+export function itemDaAuditoria(entrada: EntradaEncadeada): ItemDaAuditoria {
   return {
     id: entrada.id,
     em: entrada.em.toISOString(),
@@ -52,7 +44,7 @@ export function itemDaAuditoria(entrada: EntradaEncadeada) {
     rede: entrada.rede,
     acao: entrada.acao,
     protocolo: entrada.protocolo,
-    detalhes: entrada.detalhes === null ? null : (JSON.parse(entrada.detalhes) as unknown),
+    detalhes: entrada.detalhes === null ? null : (JSON.parse(entrada.detalhes) as Record<string, unknown>),
   };
 }
 
@@ -60,10 +52,10 @@ export async function rotasDaAuditoria(
   app: FastifyInstance,
   { armazenamento }: { armazenamento: ArmazenamentoDaMesa },
 ): Promise<void> {
-  app.get<{ Querystring: Filtros }>(
+  app.get<{ Querystring: FiltrosDaAuditoria }>(
     '/auditoria',
     { schema: { querystring: FILTROS }, config: { acesso: SUPERVISAO } },
-    async (request) => {
+    async (request): Promise<PaginaDaAuditoria> => {
       const q = request.query;
       const conta = preenchido(q.conta);
       const itens = await armazenamento.listarAuditoria({

@@ -8,7 +8,8 @@ import { linkDoConvite, novoConvite } from '../acesso/convite.js';
 import { EMAIL_VALIDO, emailNormalizado } from '../acesso/email.js';
 import type { ArmazenamentoDaMesa, ContaGuardada, MudancaDaConta } from '../armazenamento/armazenamento-da-mesa.js';
 import type { ConfigDaMesa } from '../config-da-mesa.js';
-import { PAPEIS, Papel } from '../papeis.js';
+import type { ContaDaMesa } from '../../../../dominio/mesa/api-da-mesa.js';
+import { PAPEIS, Papel } from '../../../../dominio/mesa/papeis.js';
 
 const PAPEL = Type.Union(PAPEIS.map((papel) => Type.Literal(papel)));
 const NOME = Type.String({ minLength: 1, maxLength: 120 });
@@ -29,7 +30,7 @@ interface Opcoes {
 }
 
 /** An account as the desk shows it: never its secrets. */
-export function contaPublica(conta: ContaGuardada) {
+export function contaPublica(conta: ContaGuardada): ContaDaMesa {
   return {
     id: conta.id,
     email: conta.email,

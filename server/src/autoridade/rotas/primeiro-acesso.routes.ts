@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
+import type { PrimeiroAcesso } from '../../../../dominio/mesa/api-da-mesa.js';
 import { HttpErro } from '../../erros/http-erro.js';
 import { entradaDe } from '../acesso/contexto.js';
 import { resumoDoSegredo } from '../acesso/segredos.js';
@@ -39,7 +40,7 @@ export async function rotasDoPrimeiroAcesso(
   app.get<{ Params: { token: string } }>(
     '/primeiro-acesso/:token',
     { schema: { params: TOKEN }, config: publica },
-    async (request) => {
+    async (request): Promise<PrimeiroAcesso> => {
       const guardado = await convite(request.params.token);
       const segredo =
         guardado.totpSegredo ?? (await armazenamento.fixarSegredoDoConvite(guardado.resumo, novoSegredoTotp()));

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
+import type { Entrada, Eu } from '../../../../dominio/mesa/api-da-mesa.js';
 import { HttpErro } from '../../erros/http-erro.js';
 import { abrirSessao } from '../acesso/abrir-sessao.js';
 import { apagarCookieDaSessao, definirCookieDaSessao } from '../acesso/cookie-da-sessao.js';
@@ -98,13 +99,13 @@ export async function rotasDaSessao(app: FastifyInstance, { config, armazenament
     return reply.code(204).send();
   });
 
-  app.get('/eu', { config: { acesso: 'conta' } }, async (request) => {
+  app.get('/eu', { config: { acesso: 'conta' } }, async (request): Promise<Eu> => {
     const { conta } = sessaoExigida(request);
     return { email: conta.email, nome: conta.nome, papel: conta.papel };
   });
 
   // What the sign-in page offers.
-  app.get('/entrada', { config: { acesso: 'publica' } }, async () => ({
+  app.get('/entrada', { config: { acesso: 'publica' } }, async (): Promise<Entrada> => ({
     senhasLocais: config.senhasLocais,
     contaDoEstado: config.sso !== null,
   }));

@@ -2,7 +2,7 @@ import pg from 'pg';
 
 import { emTransacao } from '../../../armazenamento/postgres/transacao.js';
 import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
-import { ePapel } from '../../papeis.js';
+import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import type {
   ArmazenamentoDaMesa,
   ContaGuardada,

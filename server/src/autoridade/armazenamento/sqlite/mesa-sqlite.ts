@@ -1,6 +1,6 @@
 import type { Banco } from '../../../armazenamento/sqlite/banco.js';
 import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
-import { ePapel } from '../../papeis.js';
+import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import type {
   ContaGuardada,
   Convite,
@@ -76,8 +76,10 @@ const iso = (data: Date): string => data.toISOString();
 export class MesaSqlite {
   constructor(private readonly banco: Banco) {}
 
+  // BEGIN IMMEDIATE: a transaction that reads, then writes, takes the write lock first, so
+  // another connection's write makes it wait (busy timeout) rather than fail its upgrade at once.
   private emTransacao<A extends unknown[], R>(corpo: (...args: A) => R): (...args: A) => R {
-    return this.banco.transaction(corpo);
+    return this.banco.transaction(corpo).immediate;
   }
 
   private anexar(nova: NovaEntrada): void {

@@ -1,0 +1,70 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type {
+  ContaDaMesa as Conta,
+  Entrada,
+  Eu,
+  FiltrosDaAuditoria,
+  PaginaDaAuditoria,
+  PrimeiroAcesso,
+} from '../../../../dominio/mesa/api-da-mesa';
+import type { Papel } from '../../../../dominio/mesa/papeis';
+
+export type {
+  ContaDaMesa as Conta,
+  Entrada,
+  Eu,
+  FiltrosDaAuditoria,
+  ItemDaAuditoria,
+  PrimeiroAcesso,
+} from '../../../../dominio/mesa/api-da-mesa';
+
+export const API = '/autoridade/api';
+
+/** The service's desk API, as promises. Errors arrive as HttpErrorResponse with `{mensagem}`. */
+@Injectable({ providedIn: 'root' })
+export class ApiDaMesa {
+  private readonly http = inject(HttpClient);
+
+  eu(): Promise<Eu> {
+    return firstValueFrom(this.http.get<Eu>(`${API}/eu`));
+  }
+  entrada(): Promise<Entrada> {
+    return firstValueFrom(this.http.get<Entrada>(`${API}/entrada`));
+  }
+  entrar(email: string, senha: string, codigo: string): Promise<unknown> {
+    return firstValueFrom(this.http.post(`${API}/sessao`, { email, senha, codigo }));
+  }
+  sair(): Promise<unknown> {
+    return firstValueFrom(this.http.delete(`${API}/sessao`));
+  }
+  contas(): Promise<{ itens: Conta[] }> {
+    return firstValueFrom(this.http.get<{ itens: Conta[] }>(`${API}/contas`));
+  }
+  criarConta(conta: { email: string; nome: string; papel: Papel }): Promise<{ conta: Conta; link: string | null }> {
+    return firstValueFrom(this.http.post<{ conta: Conta; link: string | null }>(`${API}/contas`, conta));
+  }
+  alterarConta(id: number, mudanca: { nome?: string; papel?: Papel; ativa?: boolean }): Promise<Conta> {
+    return firstValueFrom(this.http.patch<Conta>(`${API}/contas/${id}`, mudanca));
+  }
+  redefinirAcesso(id: number): Promise<{ link: string }> {
+    return firstValueFrom(this.http.post<{ link: string }>(`${API}/contas/${id}/redefinir`, {}));
+  }
+  auditoria(filtros: FiltrosDaAuditoria): Promise<PaginaDaAuditoria> {
+    const params = Object.fromEntries(Object.entries(filtros).filter(([, valor]) => valor));
+    return firstValueFrom(this.http.get<PaginaDaAuditoria>(`${API}/auditoria`, { params }));
+  }
+  primeiroAcesso(token: string): Promise<PrimeiroAcesso> {
+    return firstValueFrom(this.http.get<PrimeiroAcesso>(`${API}/primeiro-acesso/${token}`));
+  }
+  conferirSenha(token: string, senha: string): Promise<unknown> {
+    return firstValueFrom(this.http.post(`${API}/primeiro-acesso/${token}/senha`, { senha }));
+  }
+  concluirPrimeiroAcesso(token: string, senha: string, codigo: string): Promise<{ codigosDeRecuperacao: string[] }> {
+    return firstValueFrom(
+      this.http.post<{ codigosDeRecuperacao: string[] }>(`${API}/primeiro-acesso/${token}`, { senha, codigo }),
+    );
+  }
+}
