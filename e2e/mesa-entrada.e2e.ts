@@ -1,4 +1,5 @@
 import { devices, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { codigoTotp, conferirTela, criarContaNaMaquina, emailUnico, entrar, fazerPrimeiroAcesso } from './support/mesa';
 
@@ -73,6 +74,18 @@ for (const viewport of [
       await expect(linhas.nth(2)).toContainText('Entrada recusada');
       await expect(linhas.nth(3)).toContainText('Primeiro acesso');
       await conferirTela(page, 'auditoria');
+      const baixando = page.waitForEvent('download');
+      await page.getByRole('link', { name: 'Exportar CSV' }).click();
+      const baixado = await baixando;
+      expect(baixado.suggestedFilename()).toBe('auditoria.csv');
+      const csv = readFileSync(await baixado.path(), 'utf8').split('\r\n');
+      expect(csv[0]).toBe('em;conta;rede;acao;protocolo;detalhes');
+      expect(csv.slice(1, -1).map((linha) => linha.split(';')[3])).toEqual([
+        'conta-criada',
+        'entrada',
+        'entrada-recusada',
+        'primeiro-acesso',
+      ]);
       // The account made on the machine is audited as done there.
       await page.getByLabel('Conta').fill('');
       await page.getByRole('combobox', { name: 'Ação' }).click();
@@ -101,6 +114,7 @@ for (const viewport of [
       await expect(page.getByRole('heading', { name: 'Auditoria' })).toBeVisible();
       await expect(page.getByRole('link', { name: 'Auditoria' })).toBeVisible();
       await expect(page.getByRole('link', { name: 'Contas' })).toHaveCount(0);
+      await expect(page.getByRole('link', { name: 'Exportar CSV' })).toHaveCount(0);
       await page.goto('/autoridade/contas');
       await expect(page.getByRole('heading', { name: /Olá/ })).toBeVisible();
 

@@ -67,6 +67,37 @@ describe('desk audit log', () => {
     expect(new Set(ids).size).toBe(68);
   });
 
+  it('exports what the filters select as CSV to an administrator, and audits the export with its count', async () => {
+    const mesa = await MesaDeTeste.iniciar();
+    const ana = await mesa.contaPronta('ana@mesa.gov.br', 'administrador');
+    // A name with the separator in it, and an e-mail typed at sign-in that a spreadsheet would run as a formula.
+    for (const nome of ['Silva; Souza', 'Beto']) {
+      await mesa.pedir('/contas', {
+        corpo: { email: `${nome.length}@mesa.gov.br`, nome, papel: 'consulta' },
+        cookie: ana.cookie,
+      });
+    }
+    await mesa.entrar('=1+1@mesa.gov.br', '000000');
+    const resposta = await mesa.pedir('/auditoria/exportacao.csv?acao=conta-criada', { cookie: ana.cookie });
+    expect(resposta.status).toBe(200);
+    expect(resposta.cabecalhos.get('content-type')).toBe('text/csv; charset=utf-8');
+    expect(resposta.cabecalhos.get('content-disposition')).toBe('attachment; filename="auditoria.csv"');
+    const linhas = resposta.texto.split('\r\n');
+    expect(linhas[0]).toBe('em;conta;rede;acao;protocolo;detalhes');
+    expect(linhas.slice(1, -1)).toHaveLength(3);
+    expect(linhas.slice(1, -1).every((linha) => linha.includes(';conta-criada;'))).toBe(true);
+    expect(linhas[2]).toContain(';"{""email"":""12@mesa.gov.br"",""nome"":""Silva; Souza"",""papel"":""consulta""}"');
+    expect(linhas[linhas.length - 1]).toBe('');
+    const recusada = await mesa.pedir('/auditoria/exportacao.csv?acao=entrada-recusada', { cookie: ana.cookie });
+    expect(recusada.texto.split('\r\n')[1]).toMatch(/^[^;]+;'=1\+1@mesa\.gov\.br;/);
+
+    const exportacao = (
+      (await mesa.pedir('/auditoria?acao=auditoria-exportada', { cookie: ana.cookie })).json as Pagina
+    ).itens[0]!;
+    expect(exportacao.conta).toBe('ana@mesa.gov.br');
+    expect(exportacao.detalhes).toEqual({ filtros: { acao: 'entrada-recusada' }, linhas: 1 });
+  });
+
   it('refuses to change or remove a row, and the check finds a row changed by hand', async () => {
     const mesa = await MesaDeTeste.iniciar();
     await mesa.contaPronta('ana@mesa.gov.br', 'administrador');

@@ -36,6 +36,7 @@ const ROTAS: Rota[] = [
   { metodo: 'PATCH', caminho: '/contas/999', corpo: { nome: 'Outro' }, quem: ['administrador'] },
   { metodo: 'POST', caminho: '/contas/999/redefinir', corpo: {}, quem: ['administrador'] },
   { metodo: 'GET', caminho: '/auditoria', quem: SUPERVISAO },
+  { metodo: 'GET', caminho: '/auditoria/exportacao.csv', quem: ['administrador'] },
   { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
 ];
 

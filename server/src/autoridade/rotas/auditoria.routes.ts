@@ -1,11 +1,17 @@
+import { Readable } from 'node:stream';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FiltrosDaAuditoria, ItemDaAuditoria, PaginaDaAuditoria } from '../../../../dominio/mesa/api-da-mesa.js';
 import { HttpErro } from '../../erros/http-erro.js';
-import { SUPERVISAO } from '../acesso/acesso-das-rotas.js';
+import { ADMINISTRACAO, SUPERVISAO } from '../acesso/acesso-das-rotas.js';
+import { entradaDe } from '../acesso/contexto.js';
 import { emailNormalizado } from '../acesso/email.js';
-import type { ArmazenamentoDaMesa } from '../armazenamento/armazenamento-da-mesa.js';
+import type {
+  ArmazenamentoDaMesa,
+  FiltrosDaAuditoria as FiltrosDoArmazenamento,
+} from '../armazenamento/armazenamento-da-mesa.js';
+import { CABECALHO_DO_CSV, linhaDoCsv } from '../auditoria/csv-da-auditoria.js';
 import type { EntradaEncadeada } from '../decisoes/cadeia-da-auditoria.js';
 
 export const ITENS_POR_PAGINA = 50;
@@ -48,6 +54,23 @@ export function itemDaAuditoria(entrada: EntradaEncadeada): ItemDaAuditoria {
   };
 }
 
+/** The storage's filters for a query, without the page. */
+function filtrosDe(q: FiltrosDaAuditoria): Omit<FiltrosDoArmazenamento, 'limite'> {
+  const conta = preenchido(q.conta);
+  const acao = preenchido(q.acao);
+  const protocolo = preenchido(q.protocolo);
+  return {
+    ...(conta ? { conta: emailNormalizado(conta) } : {}),
+    ...(acao ? { acao } : {}),
+    ...(protocolo ? { protocolo } : {}),
+    ...(q.de ? { de: inicioDoDia(q.de) } : {}),
+    ...(q.ate ? { ate: inicioDoDia(q.ate, 1) } : {}),
+    ...(q.antes ? { antesDe: Number(q.antes) } : {}),
+  };
+}
+
+const POR_LEITURA_DA_EXPORTACAO = 1000;
+
 export async function rotasDaAuditoria(
   app: FastifyInstance,
   { armazenamento }: { armazenamento: ArmazenamentoDaMesa },
@@ -56,15 +79,8 @@ export async function rotasDaAuditoria(
     '/auditoria',
     { schema: { querystring: FILTROS }, config: { acesso: SUPERVISAO } },
     async (request): Promise<PaginaDaAuditoria> => {
-      const q = request.query;
-      const conta = preenchido(q.conta);
       const itens = await armazenamento.listarAuditoria({
-        ...(conta ? { conta: emailNormalizado(conta) } : {}),
-        ...(preenchido(q.acao) ? { acao: preenchido(q.acao)! } : {}),
-        ...(preenchido(q.protocolo) ? { protocolo: preenchido(q.protocolo)! } : {}),
-        ...(q.de ? { de: inicioDoDia(q.de) } : {}),
-        ...(q.ate ? { ate: inicioDoDia(q.ate, 1) } : {}),
-        ...(q.antes ? { antesDe: Number(q.antes) } : {}),
+        ...filtrosDe(request.query),
         // One more than a page says whether another follows.
         limite: ITENS_POR_PAGINA + 1,
       });
@@ -73,6 +89,40 @@ export async function rotasDaAuditoria(
         itens: pagina.map(itemDaAuditoria),
         proxima: itens.length > ITENS_POR_PAGINA ? String(pagina[pagina.length - 1]!.id) : null,
       };
+    },
+  );
+
+  // Everything the filters select, newest first, read a thousand rows at a time as it is sent.
+  app.get<{ Querystring: FiltrosDaAuditoria }>(
+    '/auditoria/exportacao.csv',
+    { schema: { querystring: FILTROS }, config: { acesso: ADMINISTRACAO } },
+    async (request, reply) => {
+      const filtros = filtrosDe(request.query);
+      const auditoria = entradaDe(request, 'auditoria-exportada', { detalhes: { filtros: request.query } });
+      async function* linhas(): AsyncGenerator<string> {
+        yield CABECALHO_DO_CSV;
+        let antesDe = filtros.antesDe;
+        let total = 0;
+        for (;;) {
+          const lidas = await armazenamento.listarAuditoria({
+            ...filtros,
+            ...(antesDe === undefined ? {} : { antesDe }),
+            limite: POR_LEITURA_DA_EXPORTACAO,
+          });
+          for (const entrada of lidas) yield linhaDoCsv(itemDaAuditoria(entrada));
+          total += lidas.length;
+          if (lidas.length < POR_LEITURA_DA_EXPORTACAO) break;
+          antesDe = lidas[lidas.length - 1]!.id;
+        }
+        await armazenamento.auditar({
+          ...auditoria,
+          detalhes: JSON.stringify({ filtros: request.query, linhas: total }),
+        });
+      }
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('Content-Disposition', 'attachment; filename="auditoria.csv"')
+        .send(Readable.from(linhas()));
     },
   );
 }

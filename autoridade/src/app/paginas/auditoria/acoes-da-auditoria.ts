@@ -9,6 +9,7 @@ export const ACOES_DA_AUDITORIA: readonly { valor: string; rotulo: string }[] = 
   { valor: 'conta-desativada', rotulo: 'Conta desativada' },
   { valor: 'acesso-redefinido', rotulo: 'Acesso redefinido' },
   { valor: 'conta-vinculada', rotulo: 'Conta vinculada à conta do Estado' },
+  { valor: 'auditoria-exportada', rotulo: 'Auditoria exportada' },
 ];
 
 export const rotuloDaAcao = (acao: string): string =>
@@ -23,15 +24,27 @@ const ROTULOS_DOS_DETALHES: Record<string, string> = {
   motivo: 'motivo',
   por: 'por',
   sub: 'identidade',
+  filtros: 'filtros',
+  linhas: 'linhas',
 };
+
+function textoDoValor(valor: unknown): string {
+  if (valor === null || valor === undefined) return 'nenhum';
+  if (valor === true) return 'sim';
+  if (valor === false) return 'não';
+  if (typeof valor === 'object') {
+    const partes = Object.entries(valor).map(([chave, dentro]) => `${chave} ${textoDoValor(dentro)}`);
+    return partes.length > 0 ? partes.join(', ') : 'nenhum';
+  }
+  return String(valor);
+}
 
 /** The details of a row as one line a person reads: "e-mail: a@b.c; papel: analista". */
 export function textoDosDetalhes(detalhes: Record<string, unknown> | null): string {
   if (!detalhes) return '';
   return Object.entries(detalhes)
     .map(([chave, valor]) => {
-      const texto = valor === null ? 'nenhum' : valor === true ? 'sim' : valor === false ? 'não' : String(valor);
-      return `${ROTULOS_DOS_DETALHES[chave] ?? chave}: ${texto}`;
+      return `${ROTULOS_DOS_DETALHES[chave] ?? chave}: ${textoDoValor(valor)}`;
     })
     .join('; ');
 }

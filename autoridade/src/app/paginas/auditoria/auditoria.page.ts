@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -7,7 +7,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTableModule } from '@angular/material/table';
 
-import { ApiDaMesa, FiltrosDaAuditoria, ItemDaAuditoria } from '../../servicos/api-da-mesa';
+import { ADMINISTRACAO } from '../../papeis';
+import { API, ApiDaMesa, FiltrosDaAuditoria, ItemDaAuditoria } from '../../servicos/api-da-mesa';
+import { SessaoService } from '../../servicos/sessao.service';
 import { mensagemDeErro } from '../../servicos/mensagem-de-erro';
 import { ACOES_DA_AUDITORIA, rotuloDaAcao, textoDosDetalhes } from './acoes-da-auditoria';
 
@@ -56,6 +58,9 @@ import { ACOES_DA_AUDITORIA, rotuloDaAcao, textoDosDetalhes } from './acoes-da-a
         <div class="botoes">
           <button mat-flat-button type="submit">Filtrar</button>
           <button mat-button type="button" (click)="limpar()">Limpar</button>
+          @if (podeExportar()) {
+            <a mat-stroked-button [href]="exportacao()" download="auditoria.csv">Exportar CSV</a>
+          }
         </div>
       </form>
       @if (erro()) {
@@ -116,7 +121,13 @@ export class AuditoriaPage implements OnInit {
   protected readonly carregando = signal(true);
   protected readonly resumo = signal('');
   private atual: string | undefined;
-  private filtros: FiltrosDaAuditoria = {};
+  private readonly filtros = signal<FiltrosDaAuditoria>({});
+  private readonly eu = inject(SessaoService).eu;
+  protected readonly podeExportar = computed(() => ADMINISTRACAO.some((papel) => papel === this.eu()?.papel));
+  /** The export of everything the filters applied select, not only this page. */
+  protected readonly exportacao = computed(
+    () => `${API}/auditoria/exportacao.csv?${new URLSearchParams({ ...this.filtros() }).toString()}`,
+  );
 
   protected readonly form = new FormGroup({
     conta: new FormControl('', { nonNullable: true }),
@@ -134,7 +145,7 @@ export class AuditoriaPage implements OnInit {
     this.carregando.set(true);
     this.erro.set(null);
     try {
-      const pagina = await this.api.auditoria({ ...this.filtros, ...(antes ? { antes } : {}) });
+      const pagina = await this.api.auditoria({ ...this.filtros(), ...(antes ? { antes } : {}) });
       this.atual = antes;
       this.itens.set(pagina.itens);
       this.proxima.set(pagina.proxima);
@@ -148,7 +159,7 @@ export class AuditoriaPage implements OnInit {
 
   protected filtrar(): Promise<void> {
     const valores = this.form.getRawValue();
-    this.filtros = Object.fromEntries(Object.entries(valores).filter(([, valor]) => valor.trim() !== ''));
+    this.filtros.set(Object.fromEntries(Object.entries(valores).filter(([, valor]) => valor.trim() !== '')));
     this.cursores.set([]);
     return this.ler(undefined);
   }
