@@ -153,4 +153,28 @@ describe('nobody mails strangers through rectifications', () => {
     expect(lido.json).toMatchObject({ declarante: { nome: 'Nome 2' } });
     await servidor.parar();
   });
+
+  it('holds the bound when rectifications of many records name the same stranger at once', async () => {
+    const servidor = await iniciarServidor({ COLIDARA_EMAILS_PER_DAY: '3' });
+    const originais = Array.from({ length: 8 }, (_, i) => {
+      const r = registro();
+      (r['declarante'] as Record<string, unknown>)['email'] = `declarante${i}@example.com`;
+      return r;
+    });
+    for (const original of originais) expect((await servidor.pedir(CAMINHO, { corpo: original })).status).toBe(201);
+
+    const respostas = await Promise.all(
+      originais.map((original) =>
+        servidor.pedir(`${CAMINHO}/${original['protocolo'] as string}?placa=${PLACA_PRINCIPAL}`, {
+          metodo: 'PUT',
+          corpo: mudado(original, { email: 'vitima@example.com' }),
+        }),
+      ),
+    );
+
+    expect(respostas.map((r) => r.status).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+    const { emails } = await conteudoDoBanco(servidor);
+    expect(emails.filter((e) => e.destinatario === 'vitima@example.com')).toHaveLength(3);
+    await servidor.parar();
+  });
 });
