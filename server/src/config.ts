@@ -39,6 +39,8 @@ export interface ConfigEnvio {
   readonly autoridade: string;
   /** The state's time zone, in which the copy's dates and times are written (as `fusoHorario`). */
   readonly fusoHorario: string;
+  /** The service's origin as browsers reach it, for the protocol e-mail's link to the correction; null: no link. */
+  readonly enderecoPublico: string | null;
 }
 
 export interface ServerConfig {
@@ -109,6 +111,17 @@ function lista(texto: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+/**
+ * Where a browser reaches the service: `COLIDARA_ORIGEM`, else the address it listens on unless that
+ * is every interface or a port drawn at start, which name nothing a browser could open.
+ */
+function enderecoPublico(origem: string | null, host: string | undefined, porta: number): string | null {
+  if (origem) return origem;
+  const escuta = host ?? '127.0.0.1';
+  if (porta === 0 || escuta === '0.0.0.0' || escuta === '::' || escuta === '') return null;
+  return `http://${escuta.includes(':') ? `[${escuta}]` : escuta}:${porta}`;
+}
+
 export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const apiToken = env['COLIDARA_API_TOKEN'] ?? TOKEN_DE_DESENVOLVIMENTO;
   if (apiToken.trim() === '') throw new Error('COLIDARA_API_TOKEN não pode ser vazio');
@@ -119,12 +132,14 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new Error(`COLIDARA_FUSO_HORARIO deve ser um fuso horário IANA, como ${FUSO_HORARIO_PADRAO}`);
   }
   const databaseUrl = env['COLIDARA_DATABASE_URL']?.trim();
+  const mesa = lerConfigDaMesa(env);
+  const porta = inteiro(env, 'PORT', 8100, 0);
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('COLIDARA_DATABASE_URL deve começar com postgres://');
   }
   return {
     host: env['HOST'] ?? '127.0.0.1',
-    port: inteiro(env, 'PORT', 8100, 0),
+    port: porta,
     appDir: env['COLIDARA_APP_DIR'] ?? path.join(raiz, 'dist', 'colidara', 'browser'),
     dbPath: path.resolve(env['COLIDARA_DB'] ?? path.join(raiz, 'data', 'colidara.db')),
     databaseUrl: databaseUrl ? databaseUrl : null,
@@ -154,6 +169,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       retencaoDias: env['COLIDARA_RETENCAO_DIAS']?.trim() ? inteiro(env, 'COLIDARA_RETENCAO_DIAS', 0, 1) : null,
     },
     envio: {
+      enderecoPublico: enderecoPublico(mesa.origem, env['HOST'], porta),
       smtpUrl: smtpUrl ? smtpUrl : null,
       remetente: env['COLIDARA_SMTP_FROM'] ?? 'Colidara <nao-responda@colidara.local>',
       esperaInicialMs: inteiro(env, 'COLIDARA_SMTP_RETRY_MS', 30_000, 1),
@@ -163,6 +179,6 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       autoridade,
       fusoHorario,
     },
-    mesa: lerConfigDaMesa(env),
+    mesa,
   };
 }

@@ -39,6 +39,20 @@ describe('settings', () => {
     });
   });
 
+  it.each<[string, Record<string, string>, string | null]>([
+    ['the listening address by default', {}, 'http://127.0.0.1:8100'],
+    [
+      'the public origin when set',
+      { COLIDARA_ORIGEM: 'https://app.exemplo.gov.br/', PORT: '9000' },
+      'https://app.exemplo.gov.br',
+    ],
+    ['none when listening on every interface', { HOST: '0.0.0.0' }, null],
+    ['none on a port drawn at start', { PORT: '0' }, null],
+    ['an IPv6 host in brackets', { HOST: '::1', PORT: '9000' }, 'http://[::1]:9000'],
+  ])('give the e-mail its link to the app: %s', (_caso, env, esperado) => {
+    expect(lerConfig(env).envio.enderecoPublico).toBe(esperado);
+  });
+
   it.each([
     ['PORT', 'oitenta'],
     ['COLIDARA_RATE_LIMIT_MAX', '0'],

@@ -48,10 +48,35 @@ async function depoisDeOutroEmail(servidor: ServidorDeTeste): Promise<string> {
   return protocolo;
 }
 
+// The text part travels quoted-printable: soft breaks and =XX bytes undone, CRLF as LF.
+function legivel(bruto: string): string {
+  const bytes = bruto
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_trecho, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return Buffer.from(bytes, 'latin1').toString('utf8').replace(/\r\n/g, '\n');
+}
+
 describe('the protocol e-mail', () => {
   const pares: Par[] = [];
   afterEach(async () => {
     await Promise.all(pares.splice(0).map((par) => par.fechar()));
+  });
+
+  it("links to the app's correction screen with the protocol filled in, at the public origin", async () => {
+    const par = await parSmtp(0);
+    pares.push(par);
+    const servidor = await iniciarServidor({
+      ...envioRapido(par.porta),
+      COLIDARA_ORIGEM: 'https://app.exemplo.gov.br',
+    });
+
+    const protocolo = await criar(servidor);
+
+    await esperar(() => par.recebidos.length > 0);
+    expect(legivel(par.recebidos[0]!.texto)).toContain(
+      `informe a placa:\nhttps://app.exemplo.gov.br/retificar?protocolo=${protocolo}\n`,
+    );
+    await servidor.parar();
   });
 
   it('is delivered exactly once to a peer that refuses twice, then accepts', async () => {

@@ -42,6 +42,11 @@ const fluxo: Routes = [
       import('../pages/registro/informacoes-gerais/informacoes-gerais.page').then((m) => m.InformacoesGeraisPage),
   },
   {
+    path: 'minhas-declaracoes',
+    loadComponent: () =>
+      import('../pages/minhas-declaracoes/minhas-declaracoes.page').then((m) => m.MinhasDeclaracoesPage),
+  },
+  {
     path: 'continuar-registro',
     loadComponent: () =>
       import('../pages/continuar-registro/continuar-registro.page').then((m) => m.ContinuarRegistroPage),

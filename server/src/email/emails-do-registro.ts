@@ -8,12 +8,12 @@ import { mensagemDaRetificacao, mensagemDoProtocolo } from './mensagem-do-protoc
 // photos stay in the record's own rows (`fotosDoRegistro`) until a replace is about to change
 // them: only then does the outbox copy them into the e-mails still waiting.
 
-/** The e-mail a create queues. */
-export function emailDaCriacao(guardado: RegistroParaGuardar, agora: Date): EmailNovo {
+/** The e-mail a create queues; `enderecoPublico` is the service's origin as browsers reach it, when known. */
+export function emailDaCriacao(guardado: RegistroParaGuardar, agora: Date, enderecoPublico: string | null): EmailNovo {
   return {
     protocolo: guardado.protocolo,
     destinatario: guardado.destinatario,
-    ...mensagemDoProtocolo(guardado.protocolo),
+    ...mensagemDoProtocolo(guardado.protocolo, enderecoPublico),
     comprovante: fonteEmTexto({ registro: guardado.dados, registradoEm: agora, retificadoEm: null }),
     fotosDoRegistro: true,
   };

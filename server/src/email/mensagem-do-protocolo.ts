@@ -5,8 +5,23 @@ export interface Mensagem {
   corpo: string;
 }
 
-/** The e-mail a declarant gets once the record is stored. It names the protocol and nothing personal. */
-export function mensagemDoProtocolo(protocolo: string): Mensagem {
+/** The address of the app's rectification screen with the protocol filled in; the plate is asked there. */
+export function enderecoDaCorrecao(enderecoPublico: string, protocolo: string): string {
+  return `${enderecoPublico}/retificar?protocolo=${encodeURIComponent(protocolo)}`;
+}
+
+/**
+ * The e-mail a declarant gets once the record is stored. It names the protocol and nothing personal;
+ * with the service's public address it links to the correction.
+ */
+export function mensagemDoProtocolo(protocolo: string, enderecoPublico: string | null): Mensagem {
+  const correcao = enderecoPublico
+    ? [
+        '',
+        'Para corrigir a declaração, abra este endereço e informe a placa:',
+        enderecoDaCorrecao(enderecoPublico, protocolo),
+      ]
+    : [];
   return {
     assunto: `Colidara: declaração de acidente registrada (protocolo ${protocolo})`,
     corpo: [
@@ -18,6 +33,7 @@ export function mensagemDoProtocolo(protocolo: string): Mensagem {
       '',
       'Guarde este número. Com ele e a placa de um dos veículos você pode consultar a declaração',
       'e corrigi-la enquanto ela não for enviada para autenticação.',
+      ...correcao,
       '',
       'Esta mensagem foi enviada automaticamente; não é preciso respondê-la.',
     ].join('\n'),

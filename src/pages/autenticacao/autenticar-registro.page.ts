@@ -1,12 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BarraPassoComponent } from '../../components/barra-passo/barra-passo.component';
 import { ComprovanteService } from '../../services/comprovante/comprovante.service';
 import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
 import { RegistroClienteService } from '../../services/registro/registro-cliente.service';
-import { criaDadosAutenticacao } from './dados-autenticacao';
+import { comProtocoloDoEndereco, criaDadosAutenticacao } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
 import { Desfecho, EnvioAutenticacao } from './envio-autenticacao';
 
@@ -23,7 +24,10 @@ export class AutenticarRegistroPage {
   private readonly comprovantes = inject(ComprovanteService);
 
   readonly title = 'Autenticar';
-  readonly form = criaDadosAutenticacao('');
+  readonly form = comProtocoloDoEndereco(
+    criaDadosAutenticacao(''),
+    inject(ActivatedRoute).snapshot.queryParamMap.get('protocolo'),
+  );
   /** The declaration last authenticated here, whose copy the screen offers; the form is emptied by then. */
   readonly autenticado = signal<{ protocolo: string; placa: string } | null>(null);
 

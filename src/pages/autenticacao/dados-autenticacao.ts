@@ -37,3 +37,13 @@ export function protocoloDigitado(texto: string | null): string | null {
   const protocolo = (texto ?? '').slice(0, 19).toUpperCase();
   return ehProtocolo(protocolo) ? protocolo : null;
 }
+
+/**
+ * The form with the protocol the address carries (`?protocolo=`, from "Minhas declarações" or the
+ * protocol e-mail's link) filled in; one that is no protocol is left out. The plate is still asked.
+ */
+export function comProtocoloDoEndereco(form: DadosAutenticacaoForm, doEndereco: string | null): DadosAutenticacaoForm {
+  const protocolo = protocoloDigitado(doEndereco);
+  if (protocolo) form.controls.numeroDocumento.setValue(protocolo);
+  return form;
+}

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -7,7 +8,7 @@ import { mensagemDaFalha } from '../../services/registro/mensagem-da-falha';
 import { Registro } from '../../../dominio/registro/registro.model';
 import { RegistroClienteService } from '../../services/registro/registro-cliente.service';
 import { RegistroService } from '../../services/registro/registro.service';
-import { criaDadosAutenticacao } from './dados-autenticacao';
+import { comProtocoloDoEndereco, criaDadosAutenticacao } from './dados-autenticacao';
 import { DadosAutenticacaoComponent } from './dados-autenticacao.component';
 import { Desfecho, EnvioAutenticacao } from './envio-autenticacao';
 
@@ -25,7 +26,10 @@ export class RetificarRegistroPage {
   protected readonly envio = inject(EnvioAutenticacao);
 
   readonly title = 'Retificar Registro';
-  readonly form = criaDadosAutenticacao(null);
+  readonly form = comProtocoloDoEndereco(
+    criaDadosAutenticacao(null),
+    inject(ActivatedRoute).snapshot.queryParamMap.get('protocolo'),
+  );
 
   validaForm(): Promise<void> {
     return this.envio.envia(this.form, (protocolo, placa) => this.busca(protocolo, placa));

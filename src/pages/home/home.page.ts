@@ -45,6 +45,10 @@ export class HomePage {
     void this.nav.navigateForward('/continuar-registro');
   }
 
+  abrirMinhasDeclaracoes(): void {
+    void this.nav.navigateForward('/minhas-declaracoes');
+  }
+
   abrirFaq(): void {
     void this.nav.navigateForward('/faq');
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { ARMAZENAMENTO_LOCAL } from './armazenamento-local';
+import { ARMAZENAMENTO_LOCAL, ArmazenamentoLocal } from './armazenamento-local';
 import { pedePersistencia } from './armazenamento-persistente';
 import { copiaRegistro } from '../../../dominio/registro/copia-registro';
 import { novoIdVeiculo } from './id-veiculo';
@@ -148,6 +148,14 @@ export class RegistroService {
   usaRegistroBuscado(buscado: Registro): void {
     adicionaMascaras(buscado);
     this.registro = buscado;
+  }
+
+  /**
+   * Another entry of the device storage, read or written in the one queue of the record's writes:
+   * a write issued after the record's is stored after it.
+   */
+  naFila<T>(operacao: (storage: ArmazenamentoLocal) => Promise<T>): Promise<T> {
+    return this.enfileira(() => operacao(this.storage));
   }
 
   private criaRegistro(): Registro {

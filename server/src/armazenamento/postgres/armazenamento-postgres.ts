@@ -61,7 +61,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
       pool,
       contagens,
       manutencao,
-      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens)),
+      new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens), envio.enderecoPublico),
       enviador,
       retencao,
     );

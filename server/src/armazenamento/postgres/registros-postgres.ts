@@ -86,6 +86,8 @@ export class RegistrosPostgres {
   constructor(
     private readonly pool: Pool,
     private readonly limites: LimitesDeUsoPostgres,
+    /** The service's origin as browsers reach it, for the e-mail's link; null: no link. */
+    private readonly enderecoPublico: string | null,
   ) {}
 
   /**
@@ -201,7 +203,7 @@ export class RegistrosPostgres {
 
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): QueryConfig {
     const { protocolo } = registro;
-    const email = emailDaCriacao(guardar, agora);
+    const email = emailDaCriacao(guardar, agora, this.enderecoPublico);
     const { linhas, valores } = fotosComoValores(guardar.fotos, 11);
     return {
       // The text depends only on how many photos there are: one prepared statement per count.

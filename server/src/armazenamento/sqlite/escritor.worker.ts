@@ -60,7 +60,7 @@ banco.pragma('temp_store = MEMORY');
 const checkpoint = new Checkpoint(arquivo, log);
 await checkpoint.iniciar();
 const caixa = new CaixaDeSaidaSqlite(banco);
-const registros = new TabelaDeRegistros(banco, caixa, new LimitesDeUsoSqlite(banco, limites));
+const registros = new TabelaDeRegistros(banco, caixa, new LimitesDeUsoSqlite(banco, limites), envio.enderecoPublico);
 const enviador = iniciarEnviador(caixa, envio, log);
 
 const umaOperacao = banco.transaction((operacao: Operacao) => aplicar(registros, operacao));

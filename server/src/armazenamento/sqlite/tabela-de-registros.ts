@@ -67,11 +67,12 @@ export class TabelaDeRegistros {
     agora: Date,
   ) => ResultadoDaAlteracao;
 
-  /** `limites` on the writer's connection; a reading one never creates. */
+  /** `limites` and `enderecoPublico` (for the e-mail's link) on the writer's connection; a reading one never creates. */
   constructor(
     banco: Banco,
     caixa: CaixaDeSaidaSqlite,
     private readonly limites: LimitesDeUsoSqlite | null = null,
+    enderecoPublico: string | null = null,
   ) {
     this.inserir = banco.prepare(
       'INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)',
@@ -158,7 +159,7 @@ export class TabelaDeRegistros {
         if (recusa) return recusa;
         this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando);
         guardarFotos(protocolo, fotos);
-        caixa.enfileirar(emailDaCriacao(paraGuardar, agora), agora);
+        caixa.enfileirar(emailDaCriacao(paraGuardar, agora, enderecoPublico), agora);
         uso.contar(cliente, agora);
         return 'criado';
       },

@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { ComprovanteService } from '../../../services/comprovante/comprovante.service';
+import { DeclaracoesEnviadasService } from '../../../services/registro/declaracoes-enviadas.service';
 import { RegistroClienteService } from '../../../services/registro/registro-cliente.service';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
@@ -31,6 +32,7 @@ export class FinalizaRegistroPage {
   private readonly alertas = inject(AlertController);
   private readonly carregamentos = inject(LoadingController);
   private readonly comprovantes = inject(ComprovanteService);
+  private readonly enviadas = inject(DeclaracoesEnviadasService);
 
   readonly confirmaCheckbox = signal(false);
 
@@ -74,6 +76,9 @@ export class FinalizaRegistroPage {
     const sucesso = alertaSucesso(registro);
     const protocolo = registro.protocolo ?? '';
     const placa = registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.placa ?? '';
+    // Listed before the draft gives its protocol up, in the store's one queue: a kill between the
+    // two leaves the declaration listed and the draft still offered, never neither.
+    void this.enviadas.guarda(registro);
     this.largaProtocolo();
     await fechaCarregando();
     this.enviando = false;
