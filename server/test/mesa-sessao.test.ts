@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { EM_SQLITE } from './apoio/armazenamento-de-teste.js';
 import { codigoTotp, cookieDe, MesaDeTeste, SENHA_DE_TESTE } from './apoio/mesa-de-teste.js';
 
 const INCORRETAS = { mensagem: 'E-mail, senha ou código incorretos.', status: 401 };
@@ -132,5 +133,22 @@ describe('desk sessions', () => {
     // Ten failures so far from this network; ten more on other e-mails fill its 20.
     for (let i = 0; i < 10; i++) expect((await mesa.entrar(`n${i}@mesa.gov.br`, '000000')).status).toBe(401);
     expect((await mesa.entrar(`outra@mesa.gov.br`, '000000')).status).toBe(429);
+  });
+});
+
+// One SQLite file has one service process; PostgreSQL has any number behind a balancer.
+describe.skipIf(EM_SQLITE)('desk sessions across instances', () => {
+  it('are served by any instance, and sign-out on one ends them on all', async () => {
+    const a = await MesaDeTeste.iniciar();
+    const b = await MesaDeTeste.iniciar({}, a.servidor.pasta);
+    const ana = await a.contaPronta('ana@mesa.gov.br', 'administrador');
+    expect((await b.pedir('/eu', { cookie: ana.cookie })).status).toBe(200);
+    // The origin checked is the one each instance is reached at.
+    expect((await b.pedir('/sessao', { metodo: 'DELETE', cookie: ana.cookie })).status).toBe(204);
+    expect((await a.pedir('/eu', { cookie: ana.cookie })).status).toBe(401);
+    // A code taken on one instance is taken on the other.
+    const codigo = ana.codigos[0]!;
+    expect((await a.entrar(ana.email, codigo)).status).toBe(204);
+    expect((await b.entrar(ana.email, codigo)).status).toBe(401);
   });
 });

@@ -45,8 +45,8 @@ export class MesaDeTeste {
     readonly ambiente: Record<string, string>,
   ) {}
 
-  static async iniciar(env: Record<string, string> = {}): Promise<MesaDeTeste> {
-    const pasta = novaPasta();
+  /** `pasta`: another instance's, to share its database. */
+  static async iniciar(env: Record<string, string> = {}, pasta = novaPasta()): Promise<MesaDeTeste> {
     const servidor = await iniciarServidor(env, pasta);
     const ambiente = {
       COLIDARA_DB: servidor.arquivoDoBanco,
