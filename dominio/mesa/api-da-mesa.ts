@@ -57,3 +57,27 @@ export interface PrimeiroAcesso {
   chave: string;
   endereco: string;
 }
+
+/** An integration key as the desk lists it: its secret is shown once, when it is issued. */
+export interface ChaveDaMesa {
+  id: number;
+  nome: string;
+  criadaPor: string;
+  /** ISO 8601, UTC. */
+  criadaEm: string;
+  expiraEm: string;
+  revogadaEm: string | null;
+  ativa: boolean;
+}
+
+export interface NovaChaveDaMesa {
+  nome: string;
+  /** From 1 to 366. */
+  diasDeValidade: number;
+}
+
+export interface ChaveEmitida {
+  chave: ChaveDaMesa;
+  /** Sent as `Authorization: Bearer <segredo>`; never shown again. */
+  segredo: string;
+}

@@ -2,12 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { MesaDeTeste } from './apoio/mesa-de-teste.js';
 
-type Quem = 'sem sessão' | 'consulta' | 'analista' | 'supervisor' | 'administrador';
-const PAPEIS: Exclude<Quem, 'sem sessão'>[] = ['consulta', 'analista', 'supervisor', 'administrador'];
-const TODOS: Quem[] = ['sem sessão', ...PAPEIS];
+type Quem = 'sem sessão' | 'chave' | 'consulta' | 'analista' | 'supervisor' | 'administrador';
+const PAPEIS: Exclude<Quem, 'sem sessão' | 'chave'>[] = ['consulta', 'analista', 'supervisor', 'administrador'];
+const TODOS: Quem[] = ['sem sessão', 'chave', ...PAPEIS];
 const CONTA = 'conta';
 const SEM_SESSAO = 'Sua sessão terminou. Entre novamente.';
 const SEM_PAPEL = 'Sua conta não tem permissão para isto.';
+const CHAVE_SO_LE = 'Uma chave de integração só lê declarações e exportações.';
 const SUPERVISAO: Quem[] = ['supervisor', 'administrador'];
 
 interface Rota {
@@ -37,19 +38,29 @@ const ROTAS: Rota[] = [
   { metodo: 'POST', caminho: '/contas/999/redefinir', corpo: {}, quem: ['administrador'] },
   { metodo: 'GET', caminho: '/auditoria', quem: SUPERVISAO },
   { metodo: 'GET', caminho: '/auditoria/exportacao.csv', quem: ['administrador'] },
+  { metodo: 'GET', caminho: '/chaves', quem: ['administrador'] },
+  { metodo: 'POST', caminho: '/chaves', corpo: {}, quem: ['administrador'] },
+  { metodo: 'DELETE', caminho: '/chaves/99999', quem: ['administrador'] },
   { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
 ];
 
 const pode = (rota: Rota, quem: Quem): boolean =>
-  rota.quem === 'publica' || (rota.quem === CONTA ? quem !== 'sem sessão' : rota.quem.includes(quem));
+  rota.quem === 'publica' ||
+  (rota.quem === CONTA ? quem !== 'sem sessão' && quem !== 'chave' : rota.quem.includes(quem));
 
 describe('every desk route against every role', () => {
   let mesa: MesaDeTeste;
   const cookies = new Map<Quem, string | null>([['sem sessão', null]]);
+  let chave = '';
 
   beforeAll(async () => {
     mesa = await MesaDeTeste.iniciar();
     for (const papel of PAPEIS) cookies.set(papel, (await mesa.contaPronta(`${papel}@mesa.gov.br`, papel)).cookie);
+    const emitida = await mesa.pedir('/chaves', {
+      corpo: { nome: 'integracao', diasDeValidade: 1 },
+      cookie: cookies.get('administrador') ?? null,
+    });
+    chave = (emitida.json as { segredo: string }).segredo;
   });
 
   describe.each(TODOS)('%s', (quem) => {
@@ -58,12 +69,14 @@ describe('every desk route against every role', () => {
         metodo: rota.metodo,
         ...(rota.corpo === undefined ? {} : { corpo: rota.corpo }),
         cookie: cookies.get(quem) ?? null,
+        ...(quem === 'chave' ? { cabecalhos: { Authorization: `Bearer ${chave}` } } : {}),
       });
-      const recusas = { 401: SEM_SESSAO, 403: SEM_PAPEL };
+      const recusas = { 401: SEM_SESSAO, 403: quem === 'chave' ? CHAVE_SO_LE : SEM_PAPEL };
       if (pode(rota, quem)) {
         // Past the guard: what the route itself answers (a sign-in with wrong details is its own 401).
         expect(resposta.json).not.toEqual({ mensagem: SEM_SESSAO, status: 401 });
         expect(resposta.json).not.toEqual({ mensagem: SEM_PAPEL, status: 403 });
+        expect(resposta.json).not.toEqual({ mensagem: CHAVE_SO_LE, status: 403 });
       } else {
         const status = quem === 'sem sessão' ? 401 : 403;
         expect(resposta.json).toEqual({ mensagem: recusas[status], status });

@@ -5,6 +5,7 @@ import { guardarMesa } from './acesso/guarda-da-mesa.js';
 import { abrirArmazenamentoDaMesa } from './armazenamento/abrir-armazenamento-da-mesa.js';
 import { reterAuditoria } from './auditoria/retencao-da-auditoria.js';
 import { rotasDaAuditoria } from './rotas/auditoria.routes.js';
+import { rotasDasChaves } from './rotas/chaves.routes.js';
 import { rotasDasContas } from './rotas/contas.routes.js';
 import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
@@ -27,6 +28,7 @@ export async function rotasDaMesa(app: FastifyInstance, { config }: { config: Se
   await app.register(rotasDaSessao, opcoes);
   await app.register(rotasDasContas, opcoes);
   await app.register(rotasDaAuditoria, opcoes);
+  await app.register(rotasDasChaves, opcoes);
   await app.register(rotasDoPrimeiroAcesso, opcoes);
   if (config.mesa.sso) await app.register(rotasDoSso, { ...opcoes, sso: config.mesa.sso });
 }

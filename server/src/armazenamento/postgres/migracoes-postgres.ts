@@ -1,4 +1,4 @@
-import { MESA_POSTGRES } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+import { CHAVES_POSTGRES, MESA_POSTGRES } from '../../autoridade/armazenamento/esquema-da-mesa.js';
 
 /**
  * Schema changes in the order they were made; version N is entry N - 1. A database records
@@ -121,4 +121,6 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
 
    DROP INDEX email_saida_destinatario;
    CREATE INDEX email_saida_chave_do_destinatario ON email_saida ((lower(destinatario COLLATE "C")), criado_em);`,
+  // Read-only keys an administrator issues to the authority's other systems.
+  CHAVES_POSTGRES,
 ];

@@ -1,4 +1,4 @@
-import { MESA_SQLITE } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+import { CHAVES_SQLITE, MESA_SQLITE } from '../../autoridade/armazenamento/esquema-da-mesa.js';
 
 /**
  * Schema changes in the order they were made. A database remembers how many it has applied
@@ -78,4 +78,6 @@ export const MIGRACOES: readonly string[] = [
 
    DROP INDEX email_saida_destinatario;
    CREATE INDEX email_saida_chave_do_destinatario ON email_saida (lower(destinatario), criado_em);`,
+  // Read-only keys an administrator issues to the authority's other systems.
+  CHAVES_SQLITE,
 ];

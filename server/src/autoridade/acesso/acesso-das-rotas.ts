@@ -11,5 +11,7 @@ export { ADMINISTRACAO, SUPERVISAO } from '../../../../dominio/mesa/papeis.js';
 declare module 'fastify' {
   interface FastifyContextConfig {
     acesso?: Acesso;
+    /** An integration key may call this route: only ever one that reads (GET). */
+    leituraPorChave?: true;
   }
 }

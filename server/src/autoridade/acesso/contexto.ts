@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { ContaGuardada, NovaEntrada } from '../armazenamento/armazenamento-da-mesa.js';
+import type { ChaveGuardada, ContaGuardada, NovaEntrada } from '../armazenamento/armazenamento-da-mesa.js';
+import { contaDaChave } from '../decisoes/chave-de-integracao.js';
 import { chaveDaRede } from './rede.js';
 
 export interface SessaoDaMesa {
@@ -12,6 +13,8 @@ export interface SessaoDaMesa {
 declare module 'fastify' {
   interface FastifyRequest {
     sessaoDaMesa: SessaoDaMesa | null;
+    /** The integration key the request came with, in place of a session. */
+    chaveDaMesa: ChaveGuardada | null;
   }
 }
 
@@ -28,11 +31,16 @@ interface Sobre {
   detalhes?: object | null;
 }
 
-/** An audit row for this request: by its account unless told otherwise, from its network, now. */
+function autorDe(request: FastifyRequest): string | null {
+  if (request.sessaoDaMesa) return request.sessaoDaMesa.conta.email;
+  return request.chaveDaMesa ? contaDaChave(request.chaveDaMesa.nome) : null;
+}
+
+/** An audit row for this request: by its account (or key) unless told otherwise, from its network, now. */
 export function entradaDe(request: FastifyRequest, acao: string, sobre: Sobre = {}): NovaEntrada {
   return {
     em: new Date(),
-    conta: sobre.conta !== undefined ? sobre.conta : (request.sessaoDaMesa?.conta.email ?? null),
+    conta: sobre.conta !== undefined ? sobre.conta : autorDe(request),
     rede: chaveDaRede(request.ip),
     acao,
     protocolo: sobre.protocolo ?? null,

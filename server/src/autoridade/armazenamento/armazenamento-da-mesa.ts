@@ -60,6 +60,23 @@ export interface SessaoGuardada {
 /** An audit row still to be written: the storage gives it its id and chain. */
 export type NovaEntrada = Omit<EntradaDaAuditoria, 'id'>;
 
+/** An integration key: only the hash of its secret is kept. */
+export interface NovaChave {
+  nome: string;
+  resumo: string;
+  criadaPor: string;
+  expiraEm: Date;
+}
+
+export interface ChaveGuardada {
+  id: number;
+  nome: string;
+  criadaPor: string;
+  criadaEm: Date;
+  expiraEm: Date;
+  revogadaEm: Date | null;
+}
+
 export interface FiltrosDaAuditoria {
   conta?: string;
   acao?: string;
@@ -111,6 +128,13 @@ export interface ArmazenamentoDaMesa {
   lerSessao(resumo: string): Promise<SessaoGuardada | null>;
   tocarSessao(resumo: string, agora: Date): Promise<void>;
   encerrarSessao(resumo: string, entrada: NovaEntrada | null): Promise<void>;
+
+  /** 'existente': a key of that name exists, revoked or not, so the audit log names one key by it. */
+  criarChave(nova: NovaChave, entrada: NovaEntrada): Promise<ChaveGuardada | 'existente'>;
+  listarChaves(): Promise<ChaveGuardada[]>;
+  chavePorResumo(resumo: string): Promise<ChaveGuardada | null>;
+  /** Null: no such key, or already revoked. */
+  revogarChave(id: number, agora: Date, entrada: NovaEntrada): Promise<ChaveGuardada | null>;
 
   auditar(entrada: NovaEntrada): Promise<void>;
   /** Newest first. */

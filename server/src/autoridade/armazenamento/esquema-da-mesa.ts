@@ -75,6 +75,27 @@ export const MESA_SQLITE = `CREATE TABLE conta (
    WHEN OLD.id > (SELECT ancora_id FROM cadeia_da_auditoria)
    BEGIN SELECT RAISE(ABORT, 'a auditoria só perde linhas pela retenção'); END;`;
 
+/** Integration keys, after the desk's first tables. */
+export const CHAVES_SQLITE = `CREATE TABLE chave_de_integracao (
+     id INTEGER PRIMARY KEY,
+     nome TEXT NOT NULL UNIQUE,
+     resumo TEXT NOT NULL UNIQUE,
+     criada_por TEXT NOT NULL,
+     criada_em TEXT NOT NULL,
+     expira_em TEXT NOT NULL,
+     revogada_em TEXT
+   ) STRICT;`;
+
+export const CHAVES_POSTGRES = `CREATE TABLE chave_de_integracao (
+     id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     nome text NOT NULL UNIQUE,
+     resumo text NOT NULL UNIQUE,
+     criada_por text NOT NULL,
+     criada_em timestamptz NOT NULL,
+     expira_em timestamptz NOT NULL,
+     revogada_em timestamptz
+   );`;
+
 export const MESA_POSTGRES = `CREATE TABLE conta (
      id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
      email text NOT NULL UNIQUE,

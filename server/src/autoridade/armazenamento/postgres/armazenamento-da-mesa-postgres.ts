@@ -5,11 +5,13 @@ import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadei
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import type {
   ArmazenamentoDaMesa,
+  ChaveGuardada,
   ContaGuardada,
   Convite,
   ConviteGuardado,
   FiltrosDaAuditoria,
   MudancaDaConta,
+  NovaChave,
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
@@ -41,6 +43,26 @@ interface LinhaDaAuditoria {
   detalhes: string | null;
   resumo_anterior: string;
   resumo: string;
+}
+
+interface LinhaDaChave {
+  id: string;
+  nome: string;
+  criada_por: string;
+  criada_em: Date;
+  expira_em: Date;
+  revogada_em: Date | null;
+}
+
+function chave(linha: LinhaDaChave): ChaveGuardada {
+  return {
+    id: Number(linha.id),
+    nome: linha.nome,
+    criadaPor: linha.criada_por,
+    criadaEm: linha.criada_em,
+    expiraEm: linha.expira_em,
+    revogadaEm: linha.revogada_em,
+  };
 }
 
 // bigint columns arrive as text: ids and steps stay well inside a double.
@@ -326,6 +348,45 @@ export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
     return emTransacao(this.pool, async (cliente) => {
       const { rowCount } = await cliente.query('DELETE FROM sessao WHERE resumo = $1', [resumo]);
       if (rowCount && auditoria) await this.anexar(cliente, auditoria);
+    });
+  }
+
+  criarChave(nova: NovaChave, auditoria: NovaEntrada): Promise<ChaveGuardada | 'existente'> {
+    return emTransacao(this.pool, async (cliente) => {
+      const { rows } = await cliente.query<LinhaDaChave>(
+        `INSERT INTO chave_de_integracao (nome, resumo, criada_por, criada_em, expira_em)
+         VALUES ($1, $2, $3, $4, $5) ON CONFLICT (nome) DO NOTHING RETURNING *`,
+        [nova.nome, nova.resumo, nova.criadaPor, auditoria.em, nova.expiraEm],
+      );
+      if (!rows[0]) return 'existente' as const;
+      await this.anexar(cliente, auditoria);
+      return chave(rows[0]);
+    });
+  }
+
+  async listarChaves(): Promise<ChaveGuardada[]> {
+    const { rows } = await this.pool.query<LinhaDaChave>(
+      'SELECT * FROM chave_de_integracao ORDER BY criada_em DESC, id DESC',
+    );
+    return rows.map(chave);
+  }
+
+  async chavePorResumo(resumo: string): Promise<ChaveGuardada | null> {
+    const { rows } = await this.pool.query<LinhaDaChave>('SELECT * FROM chave_de_integracao WHERE resumo = $1', [
+      resumo,
+    ]);
+    return rows[0] ? chave(rows[0]) : null;
+  }
+
+  revogarChave(id: number, agora: Date, auditoria: NovaEntrada): Promise<ChaveGuardada | null> {
+    return emTransacao(this.pool, async (cliente) => {
+      const { rows } = await cliente.query<LinhaDaChave>(
+        'UPDATE chave_de_integracao SET revogada_em = $2 WHERE id = $1 AND revogada_em IS NULL RETURNING *',
+        [id, agora],
+      );
+      if (!rows[0]) return null;
+      await this.anexar(cliente, auditoria);
+      return chave(rows[0]);
     });
   }
 

@@ -3,11 +3,13 @@ import { Worker } from 'node:worker_threads';
 import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
 import type {
   ArmazenamentoDaMesa,
+  ChaveGuardada,
   ContaGuardada,
   Convite,
   ConviteGuardado,
   FiltrosDaAuditoria,
   MudancaDaConta,
+  NovaChave,
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
@@ -150,6 +152,18 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   }
   encerrarSessao(resumo: string, entrada: NovaEntrada | null): Promise<void> {
     return this.chamar('encerrarSessao', resumo, entrada);
+  }
+  criarChave(nova: NovaChave, entrada: NovaEntrada): Promise<ChaveGuardada | 'existente'> {
+    return this.chamar('criarChave', nova, entrada);
+  }
+  listarChaves(): Promise<ChaveGuardada[]> {
+    return this.chamar('listarChaves');
+  }
+  chavePorResumo(resumo: string): Promise<ChaveGuardada | null> {
+    return this.chamar('chavePorResumo', resumo);
+  }
+  revogarChave(id: number, agora: Date, entrada: NovaEntrada): Promise<ChaveGuardada | null> {
+    return this.chamar('revogarChave', id, agora, entrada);
   }
   auditar(entrada: NovaEntrada): Promise<void> {
     return this.chamar('auditar', entrada);

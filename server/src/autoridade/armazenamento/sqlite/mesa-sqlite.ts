@@ -2,11 +2,13 @@ import type { Banco } from '../../../armazenamento/sqlite/banco.js';
 import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import type {
+  ChaveGuardada,
   ContaGuardada,
   Convite,
   ConviteGuardado,
   FiltrosDaAuditoria,
   MudancaDaConta,
+  NovaChave,
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
@@ -50,6 +52,26 @@ function conta(linha: LinhaDaConta): ContaGuardada {
     totpUltimoPasso: linha.totp_ultimo_passo,
     oidcSub: linha.oidc_sub,
     criadaEm: new Date(linha.criada_em),
+  };
+}
+
+interface LinhaDaChave {
+  id: number;
+  nome: string;
+  criada_por: string;
+  criada_em: string;
+  expira_em: string;
+  revogada_em: string | null;
+}
+
+function chave(linha: LinhaDaChave): ChaveGuardada {
+  return {
+    id: linha.id,
+    nome: linha.nome,
+    criadaPor: linha.criada_por,
+    criadaEm: new Date(linha.criada_em),
+    expiraEm: new Date(linha.expira_em),
+    revogadaEm: linha.revogada_em === null ? null : new Date(linha.revogada_em),
   };
 }
 
@@ -305,6 +327,49 @@ export class MesaSqlite {
     this.emTransacao(() => {
       const { changes } = this.banco.prepare('DELETE FROM sessao WHERE resumo = ?').run(resumo);
       if (changes > 0 && auditoria) this.anexar(auditoria);
+    })();
+  }
+
+  private lerChave(onde: string, valor: string | number): ChaveGuardada | null {
+    const linha = this.banco
+      .prepare<[string | number], LinhaDaChave>(`SELECT * FROM chave_de_integracao WHERE ${onde} = ?`)
+      .get(valor);
+    return linha ? chave(linha) : null;
+  }
+
+  criarChave(nova: NovaChave, auditoria: NovaEntrada): ChaveGuardada | 'existente' {
+    return this.emTransacao(() => {
+      if (this.lerChave('nome', nova.nome)) return 'existente' as const;
+      const { lastInsertRowid } = this.banco
+        .prepare(
+          `INSERT INTO chave_de_integracao (nome, resumo, criada_por, criada_em, expira_em)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(nova.nome, nova.resumo, nova.criadaPor, iso(auditoria.em), iso(nova.expiraEm));
+      this.anexar(auditoria);
+      return this.lerChave('id', Number(lastInsertRowid))!;
+    })();
+  }
+
+  listarChaves(): ChaveGuardada[] {
+    return this.banco
+      .prepare<[], LinhaDaChave>('SELECT * FROM chave_de_integracao ORDER BY criada_em DESC, id DESC')
+      .all()
+      .map(chave);
+  }
+
+  chavePorResumo(resumo: string): ChaveGuardada | null {
+    return this.lerChave('resumo', resumo);
+  }
+
+  revogarChave(id: number, agora: Date, auditoria: NovaEntrada): ChaveGuardada | null {
+    return this.emTransacao(() => {
+      const { changes } = this.banco
+        .prepare('UPDATE chave_de_integracao SET revogada_em = ? WHERE id = ? AND revogada_em IS NULL')
+        .run(iso(agora), id);
+      if (changes === 0) return null;
+      this.anexar(auditoria);
+      return this.lerChave('id', id);
     })();
   }
 
