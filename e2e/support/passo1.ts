@@ -113,22 +113,56 @@ export async function opcoesDasRodas(seletor: Locator): Promise<string[][]> {
   );
 }
 
+/** Waits until a wheel has not scrolled for a few frames. */
+async function rodaParada(coluna: Locator): Promise<void> {
+  await coluna.evaluate(
+    (el) =>
+      new Promise<void>((pronto) => {
+        const rolagem = el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el;
+        let ultima = rolagem.scrollTop;
+        let parados = 0;
+        const olhar = (): void => {
+          parados = rolagem.scrollTop === ultima ? parados + 1 : 0;
+          ultima = rolagem.scrollTop;
+          if (parados >= 5) pronto();
+          else requestAnimationFrame(olhar);
+        };
+        requestAnimationFrame(olhar);
+      }),
+  );
+}
+
 /** A wheel of the open picker, by its position (0 first), and the text to turn it to. */
 export type Giro = readonly [coluna: number, texto: string];
 
 /** Turns the wheels one after another, in the order given, then presses "Ok". */
 export async function girarRodas(page: Page, seletor: Locator, giros: readonly Giro[]): Promise<void> {
   const colunas = seletor.locator('ion-picker-column');
-  for (const [coluna, texto] of giros) {
-    const opcao = colunas
+  const opcao = (coluna: number, texto: string): Locator =>
+    colunas
       .nth(coluna)
       .locator('ion-picker-column-option')
       .filter({ hasText: new RegExp(`^\\s*${texto}\\s*$`) });
-    await opcao.click();
-    await expect(opcao).toHaveClass(/option-active/);
-  }
+  // A wheel still gliding (to where it opened, or to the day a turned month allows) takes the click's
+  // scroll back, even after the option has shown as chosen: wait until each stands, click again where
+  // it moved back, and press "Ok" only once every wheel stands on its option.
+  await expect(async () => {
+    for (const [coluna, texto] of giros) {
+      await rodaParada(colunas.nth(coluna));
+      if (!(await escolhida(opcao(coluna, texto)))) await opcao(coluna, texto).click();
+      await expect(opcao(coluna, texto)).toHaveClass(/option-active/, { timeout: 2_000 });
+    }
+    for (const [coluna, texto] of giros) {
+      await rodaParada(colunas.nth(coluna));
+      expect(await escolhida(opcao(coluna, texto)), `roda ${coluna} em ${texto}`).toBe(true);
+    }
+  }).toPass({ timeout: 30_000 });
   await seletor.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+async function escolhida(opcao: Locator): Promise<boolean> {
+  return /option-active/.test((await opcao.getAttribute('class')) ?? '');
 }
 
 /** Year, then month, then day: a wheel offers only the days of the month and year turned to. */
