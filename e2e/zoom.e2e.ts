@@ -3,7 +3,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { semearRegistro } from './support/armazenamento';
 import { continuarAteFinalizacao } from './support/ate-finalizacao';
 import { passarIntro } from './support/intro';
-import { abrirPasso1, secao } from './support/passo1';
+import { abrirPasso1, secao, seletorAberto } from './support/passo1';
 import { placaUnica, protocoloUnico, registroDeTeste } from './support/servico-registro';
 import { avancar, fotografar, naTela, semAnimacoes, telaAtual } from './support/tela';
 
@@ -23,6 +23,78 @@ async function inteiroNaTela(page: Page, caixa: Locator, nome: string): Promise<
       .map((filho) => filho.textContent?.trim()),
   );
   expect(cortados, nome).toEqual([]);
+}
+
+/** Within the screen on both axes. */
+async function dentroDaTela(page: Page, caixa: Locator, nome: string): Promise<void> {
+  const tela = page.viewportSize()!;
+  const box = await caixa.boundingBox();
+  expect(box, nome).not.toBeNull();
+  expect(box!.x, nome).toBeGreaterThanOrEqual(0);
+  expect(box!.y, nome).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width, nome).toBeLessThanOrEqual(tela.width + 0.5);
+  expect(box!.y + box!.height, nome).toBeLessThanOrEqual(tela.height + 0.5);
+}
+
+/**
+ * Opens every date and time field of the screen shown, finds its wheels, "Cancelar" and "Ok" on the
+ * screen, and confirms it; the field then holds a value. Returns how many it opened.
+ */
+async function confirmarCadaSeletor(page: Page, foto: string): Promise<number> {
+  const campos = telaAtual(page).locator('app-campo-data');
+  let abertos = 0;
+  for (let i = 0; i < (await campos.count()); i++) {
+    const campo = campos.nth(i);
+    if (!(await campo.isVisible())) continue;
+    const nome = ((await campo.locator('ion-label').textContent()) ?? '').trim();
+    await inteiroNaTela(page, campo, `campo ${nome}`);
+    await campo.locator('button.abrir').click();
+    const seletor = seletorAberto(page);
+    await expect(seletor).toBeVisible();
+    await semAnimacoes(page);
+    await dentroDaTela(page, page.locator('ion-modal.show-modal .modal-wrapper'), `seletor ${nome}`);
+    const rodas = seletor.locator('ion-picker-column');
+    expect(await rodas.count(), nome).toBeGreaterThanOrEqual(2);
+    for (let r = 0; r < (await rodas.count()); r++) {
+      await dentroDaTela(page, rodas.nth(r).locator('ion-picker-column-option.option-active'), `roda ${r} de ${nome}`);
+    }
+    await dentroDaTela(page, seletor.getByRole('button', { name: 'Cancelar' }), `Cancelar de ${nome}`);
+    await dentroDaTela(page, seletor.getByRole('button', { name: 'Ok' }), `Ok de ${nome}`);
+    if (abertos === 0) await fotografar(page, foto);
+    await seletor.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(campo.locator('button.abrir'), nome).not.toHaveClass(/vazio/);
+    abertos++;
+  }
+  return abertos;
+}
+
+const TELAS_ESTREITAS = [
+  { nome: '320 px', arquivo: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+  // A 390 px wide phone zoomed to 200 % lays pages out 195 px wide.
+  { nome: '200 % page zoom', arquivo: 'zoom-200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.25 },
+];
+
+for (const { nome, arquivo, viewport, deviceScaleFactor } of TELAS_ESTREITAS) {
+  test.describe(`every date and time picker at ${nome}`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('opens on the screen with its wheels, "Cancelar" and "Ok", and confirms', async ({ page }) => {
+      test.setTimeout(120_000);
+      await passarIntro(page);
+      await fotografar(page, `${arquivo}-inicio`);
+      await abrirPasso1(page);
+      // the accident's date and time, the declarant's birth date
+      expect(await confirmarCadaSeletor(page, `${arquivo}-seletor-passo1`)).toBe(3);
+
+      await page.goto('/');
+      await continuarAteFinalizacao(page, registroDeTeste(protocoloUnico(), placaUnica()), 'Veículo Principal');
+      // the long form is drawn a part at a time
+      await expect.poll(() => telaAtual(page).locator('app-campo-data').count()).toBe(3);
+      // the driver's birth date, the licence's first date and its validity
+      expect(await confirmarCadaSeletor(page, `${arquivo}-seletor-passo2`)).toBe(3);
+    });
+  });
 }
 
 test.describe('at 200 % page zoom', () => {
@@ -81,5 +153,12 @@ test.describe('at 200 % text size', () => {
     await naTela(page, 'Informações Iniciais');
     await inteiroNaTela(page, telaAtual(page).locator('ion-header'), 'cabeçalho das perguntas');
     await fotografar(page, 'texto-200-perguntas');
+  });
+
+  test('every picker of step 1 opens on the screen and confirms', async ({ page }) => {
+    await passarIntro(page);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await abrirPasso1(page);
+    expect(await confirmarCadaSeletor(page, 'texto-200-seletor')).toBe(3);
   });
 });

@@ -12,6 +12,7 @@ import { MensagensCamposService } from '../form-errors/mensagens-campos.service'
 import { diaEscolhido } from './dia-escolhido';
 import { diasNascimento } from './dias-nascimento';
 import { focarQuandoPuder } from './focar-quando-puder';
+import { manterRodasEstreitas } from './rodas-estreitas';
 import { manterRodasEmPortugues } from './rodas-em-portugues';
 import { textoDoCampo } from './texto-do-campo';
 
@@ -83,16 +84,20 @@ export class CampoDataComponent {
   }
 
   private nomesDasRodas?: MutationObserver;
+  private larguraDasRodas?: MutationObserver;
 
   /** The picker is drawn before the modal shows it; named then, it is never heard in English. */
   protected nomearRodas(evento: Event): void {
     const seletor = (evento.target as HTMLElement).querySelector('ion-datetime');
-    if (seletor) this.nomesDasRodas = manterRodasEmPortugues(seletor);
+    if (!seletor) return;
+    this.larguraDasRodas = manterRodasEstreitas(seletor);
+    this.nomesDasRodas = manterRodasEmPortugues(seletor);
   }
 
   /** Once the picker has gone, as soon as the field's button can hold the focus again. */
   protected devolverFoco(): void {
     this.nomesDasRodas?.disconnect();
+    this.larguraDasRodas?.disconnect();
     afterNextRender(() => focarQuandoPuder(() => this.abridor().nativeElement), { injector: this.injector });
   }
 
