@@ -90,11 +90,11 @@ test.describe('eligibility questions', () => {
     await expect(aviso(page)).toHaveCount(0);
   });
 
-  test('someone hurt: message A for 3 seconds at the bottom, and the user stays', async ({ page }) => {
+  test('more than 30 days ago: message A for 3 seconds at the bottom, and the user stays', async ({ page }) => {
     await passarIntro(page);
     await abrirPerguntasIniciais(page);
-    await chave(page, 3).click();
-    await expect(chave(page, 3)).toHaveAttribute('aria-checked', 'true');
+    await chave(page, 2).click();
+    await expect(chave(page, 2)).toHaveAttribute('aria-checked', 'true');
     await avancar(page);
 
     await expect(aviso(page).locator('.toast-message')).toHaveText(mensagemA);

@@ -16,6 +16,13 @@ const fluxo: Routes = [
     loadComponent: () =>
       import('../pages/registro/informacoes-iniciais/informacoes-iniciais.page').then((m) => m.InformacoesIniciaisPage),
   },
+  {
+    path: 'alguem-se-feriu',
+    loadComponent: () =>
+      import('../pages/registro/informacoes-iniciais/alguem-se-feriu/alguem-se-feriu.page').then(
+        (m) => m.AlguemSeFeriuPage,
+      ),
+  },
   { path: 'faq', loadComponent: () => import('../pages/faq/faq.page').then((m) => m.FaqPage) },
   { path: 'faq-item', loadComponent: () => import('../pages/faq/faq-item.page').then((m) => m.FaqItemPage) },
   {

@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AvisoService } from '../../../components/avisos/aviso.service';
 import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo.component';
-import { PerguntaInicial, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
+import { PerguntaInicial, alguemSeFeriu, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
 
 @Component({
   selector: 'app-informacoes-iniciais',
@@ -25,14 +25,24 @@ export class InformacoesIniciaisPage {
 
   responder(pergunta: PerguntaInicial, valor: boolean): void {
     pergunta.selectedValue = valor;
+    if (pergunta.pedeSocorro && valor !== pergunta.validValue) this.pedirSocorro();
   }
 
   validaForm(): void {
+    if (alguemSeFeriu(this.informacoesGeraisForm)) {
+      this.pedirSocorro();
+      return;
+    }
     const pendencia = primeiraPendencia(this.informacoesGeraisForm);
     if (pendencia) {
       void this.avisos.mostra(pendencia.errorMessage, 'bottom');
       return;
     }
     void this.nav.navigateForward('/informacoes-gerais');
+  }
+
+  /** A screen, not a toast: it stays until the user leaves it. */
+  private pedirSocorro(): void {
+    void this.nav.navigateForward('/alguem-se-feriu');
   }
 }

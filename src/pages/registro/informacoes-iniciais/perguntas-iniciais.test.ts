@@ -1,4 +1,4 @@
-import { PerguntaInicial, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
+import { PerguntaInicial, alguemSeFeriu, perguntasIniciais, primeiraPendencia } from './perguntas-iniciais';
 
 const lista = (respostas: boolean[]): PerguntaInicial[] =>
   perguntasIniciais.map((pergunta, i) => ({ ...pergunta, selectedValue: respostas[i] ?? pergunta.selectedValue }));
@@ -28,5 +28,17 @@ describe('primeiraPendencia', () => {
   ])('%s', (_caso, respostas, indice) => {
     const perguntas = lista(respostas);
     expect(primeiraPendencia(perguntas)).toBe(perguntas[indice]);
+  });
+});
+
+describe('alguemSeFeriu', () => {
+  it.each([
+    ['untouched', [], false],
+    ['someone hurt', [true, true, false, true], true],
+    ['someone hurt and under 18: still hurt', [false, true, false, true], true],
+    ['under 18 only', [false], false],
+    ['dangerous cargo only', [true, true, false, false, false, true], false],
+  ])('%s', (_caso, respostas, esperado) => {
+    expect(alguemSeFeriu(lista(respostas))).toBe(esperado);
   });
 });

@@ -6,6 +6,8 @@ export interface PerguntaInicial {
   readonly errorMessage: string;
   selectedValue: boolean;
   readonly validValue: boolean;
+  /** Answered otherwise, it opens the screen with the lines to call instead of a message. */
+  readonly pedeSocorro?: true;
 }
 
 const atendimento190 =
@@ -36,6 +38,7 @@ export const perguntasIniciais: readonly PerguntaInicial[] = [
     errorMessage: atendimento190,
     selectedValue: false,
     validValue: false,
+    pedeSocorro: true,
   },
   {
     question: 'Havia mais de 5 (cinco) veículos envolvidos no acidente?',
@@ -55,4 +58,9 @@ export const perguntasIniciais: readonly PerguntaInicial[] = [
 /** The first entry answered otherwise than required, in list order. */
 export function primeiraPendencia(perguntas: readonly PerguntaInicial[]): PerguntaInicial | undefined {
   return perguntas.find((pergunta) => pergunta.selectedValue !== pergunta.validValue);
+}
+
+/** Whether an answer says someone was hurt: that comes before any other answer. */
+export function alguemSeFeriu(perguntas: readonly PerguntaInicial[]): boolean {
+  return perguntas.some((pergunta) => pergunta.pedeSocorro && pergunta.selectedValue !== pergunta.validValue);
 }
