@@ -1,9 +1,7 @@
 import type { Content } from 'pdfmake/interfaces.js';
 
+import type { Campo, ParteDaCopia } from '../../../dominio/copia/partes-da-copia.js';
 import { textoDesenhavel } from './texto-desenhavel.js';
-
-/** A label and what the record holds for it. */
-export type Campo = readonly [rotulo: string, valor: string];
 
 export function titulo(texto: string): Content {
   return { ...textoDesenhavel(texto), style: 'titulo' };
@@ -30,4 +28,10 @@ export function campos(lista: readonly Campo[]): Content {
 /** Content kept on one page, so a heading never ends a page without what it heads. */
 export function junto(...conteudo: Content[]): Content {
   return { stack: conteudo, unbreakable: true };
+}
+
+/** A part of the copy kept together: its heading, then each group of fields two by two. */
+export function parte(conteudo: ParteDaCopia, cabeca: 'titulo' | 'subtitulo'): Content {
+  const titulado = cabeca === 'titulo' ? titulo(conteudo.titulo) : subtitulo(conteudo.titulo);
+  return junto(titulado, ...conteudo.grupos.map(campos));
 }

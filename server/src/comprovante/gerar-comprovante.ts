@@ -4,9 +4,10 @@ import { adicionaMascaras } from '../../../dominio/registro/registro-mascaras.js
 import type { Registro } from '../../../dominio/registro/registro.model.js';
 import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
 import { registroComFotos } from '../registro/registro-para-guardar.js';
-import { campos, Campo } from './blocos.js';
+import type { Campo } from '../../../dominio/copia/partes-da-copia.js';
+import { campos } from './blocos.js';
 import type { FonteDoComprovante } from './fonte-do-comprovante.js';
-import { dataEHora, ou } from './formatos.js';
+import { dataEHora, ou } from '../../../dominio/copia/formatos.js';
 import { fonteParaOsTextos, pdfmake } from './pdfmake-do-servico.js';
 import { secaoAcidente } from './secao-acidente.js';
 import { secaoDeclarante } from './secao-declarante.js';

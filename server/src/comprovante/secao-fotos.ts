@@ -5,7 +5,7 @@ import type { Veiculo } from '../../../dominio/registro/registro.model.js';
 import { bytesDaFoto } from '../registro/foto.js';
 import { jpegDesenhavel } from '../registro/jpeg-desenhavel.js';
 import { junto, subtitulo, titulo } from './blocos.js';
-import { nomeDoVeiculo } from './secao-veiculo.js';
+import { nomeDoVeiculo } from '../../../dominio/copia/partes-da-copia.js';
 
 const POR_LINHA = 3;
 const MINIATURA: [number, number] = [160, 120];

@@ -1,8 +1,8 @@
-import type { OpcaoEnum } from '../../../dominio/opcoes/opcao-enum.js';
-import { partesDaData } from '../../../dominio/datas/partes-da-data.js';
-import { rotuloDaChave } from '../../../dominio/opcoes/rotulo-da-chave.js';
+import type { OpcaoEnum } from '../opcoes/opcao-enum.js';
+import { partesDaData } from '../datas/partes-da-data.js';
+import { rotuloDaChave } from '../opcoes/rotulo-da-chave.js';
 
-// Dates are written in the state's time zone, which the deployment names (COLIDARA_FUSO_HORARIO).
+// Dates are written in the named time zone: the state's on the service, the device's where none is named.
 
 const VAZIO = '—';
 
@@ -26,7 +26,7 @@ function dataLida(valor: Date | string | null | undefined): Date | null {
 }
 
 /** dd/mm/aaaa */
-export function data(valor: Date | string | null | undefined, fusoHorario: string): string {
+export function data(valor: Date | string | null | undefined, fusoHorario?: string): string {
   const lida = dataLida(valor);
   if (!lida) return VAZIO;
   const { dia, mes, ano } = partesDaData(lida, fusoHorario);
@@ -34,7 +34,7 @@ export function data(valor: Date | string | null | undefined, fusoHorario: strin
 }
 
 /** dd/mm/aaaa às HH:mm */
-export function dataEHora(valor: Date | string | null | undefined, fusoHorario: string): string {
+export function dataEHora(valor: Date | string | null | undefined, fusoHorario?: string): string {
   const lida = dataLida(valor);
   if (!lida) return VAZIO;
   const { dia, mes, ano, hora, minuto } = partesDaData(lida, fusoHorario);
