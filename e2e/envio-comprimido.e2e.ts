@@ -22,9 +22,7 @@ test('the declaration goes gzip-compressed to the reference service, which store
   await continuarAteFinalizacao(page, registro);
   const enviado = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === CAMINHO_REGISTRO);
   await marcar(telaAtual(page).locator('ion-checkbox'), true);
-  await telaAtual(page)
-    .getByRole('button', { name: /^(Enviar declaração|Concluir)$/ })
-    .click();
+  await telaAtual(page).getByRole('button', { name: 'Enviar declaração' }).click();
   const alerta = await alertaAberto(page);
   await expect(alerta.locator('.alert-title')).toHaveText('Declaração de acidente de trânsito enviada com sucesso.');
 

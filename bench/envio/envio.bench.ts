@@ -55,9 +55,11 @@ async function rede(cdp: CDPSession, lenta: boolean): Promise<void> {
     });
 }
 
-/** The button that sends the declaration, whichever name this build gives it. */
+/** The button that sends the declaration, whichever name this build gives it; the one at the foot where both are. */
 function botaoDeEnvio(page: Page) {
-  return telaAtual(page).getByRole('button', { name: /^(Enviar declaração|Concluir)$/ });
+  return telaAtual(page)
+    .getByRole('button', { name: /^(Enviar declaração|Concluir)$/ })
+    .last();
 }
 
 /** The same body again, to the same address: the service takes it as a repeat after a lost answer. */

@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, filter, firstValueFrom, tap } from 'rxjs';
 
 import { CompressorGzip } from './compressor-gzip';
 import { FalhaRegistro, falhaDe } from './falha-registro';
@@ -9,6 +9,11 @@ import { REGISTRO_CONFIG } from './registro.config';
 import { RegistroEnvio, placaSemMascara, removeMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro, ehRegistro } from '../../../dominio/registro/registro.model';
 import { ehRetificacao } from './retificacao';
+
+/** Told the share of the body uploaded so far, from 0 to 1, while a create or replace goes out. */
+export type AoEnviar = (fracao: number) => void;
+
+const ENVIO = { responseType: 'text', observe: 'events', reportProgress: true } as const;
 
 function placaPrincipal(registro: Registro): string {
   return registro.veiculos.find((veiculo) => veiculo.veiculoPrincipal === true)?.placa ?? '';
@@ -34,32 +39,37 @@ export class RegistroClienteService {
    * Replaces the record at the service when it came from there, else creates it, stamping its
    * creation time on the record given.
    */
-  finalizaRegistro(registro: Registro): Promise<void> {
+  finalizaRegistro(registro: Registro, aoEnviar?: AoEnviar): Promise<void> {
     if (ehRetificacao(registro)) {
-      return this.putApi(registro);
+      return this.putApi(registro, aoEnviar);
     }
     registro.dataCriacao = new Date().toISOString();
-    return this.postApi(registro);
+    return this.postApi(registro, aoEnviar);
   }
 
-  postApi(registro: Registro): Promise<void> {
-    return this.enviaRegistro(registro, (corpo, headers) =>
-      this.http.post(this.config.url, corpo, { headers, responseType: 'text' }),
+  postApi(registro: Registro, aoEnviar?: AoEnviar): Promise<void> {
+    return this.enviaRegistro(
+      registro,
+      (corpo, headers) => this.http.post(this.config.url, corpo, { headers, ...ENVIO }),
+      aoEnviar,
     );
   }
 
-  putApi(registro: Registro): Promise<void> {
+  putApi(registro: Registro, aoEnviar?: AoEnviar): Promise<void> {
     const { protocolo } = registro;
     if (typeof protocolo !== 'string' || protocolo === '') {
       // Given up after a conflict: there is no address to replace.
       return Promise.reject(new FalhaRegistro(0, 'O registro não tem protocolo.', null));
     }
-    return this.enviaRegistro(registro, (corpo, headers) =>
-      this.http.put(this.endereco(protocolo), corpo, {
-        headers,
-        params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
-        responseType: 'text',
-      }),
+    return this.enviaRegistro(
+      registro,
+      (corpo, headers) =>
+        this.http.put(this.endereco(protocolo), corpo, {
+          headers,
+          params: { placa: registro.placaNoServico ?? placaSemMascara(placaPrincipal(registro)) },
+          ...ENVIO,
+        }),
+      aoEnviar,
     );
   }
 
@@ -119,14 +129,24 @@ export class RegistroClienteService {
    */
   private enviaRegistro(
     registro: Registro,
-    pedido: (corpo: RegistroEnvio | ArrayBuffer, cabecalhos: Record<string, string>) => Observable<unknown>,
+    pedido: (corpo: RegistroEnvio | ArrayBuffer, cabecalhos: Record<string, string>) => Observable<HttpEvent<string>>,
+    aoEnviar: AoEnviar = () => undefined,
   ): Promise<void> {
     const envio = removeMascaras(registro);
-    if (!this.config.gzip) return this.envia(pedido(envio, this.cabecalhos));
+    const enviaAcompanhando = (eventos: Observable<HttpEvent<string>>): Promise<void> =>
+      this.envia(
+        eventos.pipe(
+          tap((evento) => {
+            if (evento.type === HttpEventType.UploadProgress && evento.total) aoEnviar(evento.loaded / evento.total);
+          }),
+          filter((evento) => evento.type === HttpEventType.Response),
+        ),
+      );
+    if (!this.config.gzip) return enviaAcompanhando(pedido(envio, this.cabecalhos));
     return this.gzip
       .comprimir(JSON.stringify(envio))
       .then((bytes) =>
-        this.envia(
+        enviaAcompanhando(
           bytes ? pedido(bytes, { ...this.cabecalhos, 'Content-Encoding': 'gzip' }) : pedido(envio, this.cabecalhos),
         ),
       );

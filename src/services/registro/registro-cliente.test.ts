@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -89,6 +89,28 @@ describe('sending the record', () => {
       [null, 'MXA1D23'],
       [null, 'QRS4567'],
     ]);
+  });
+
+  it('tells the share of the body uploaded as it goes, and ends only with the answer', async () => {
+    const fracoes: number[] = [];
+    let terminou = false;
+    const envio = cliente
+      .finalizaRegistro(registroExemplo(), (fracao) => fracoes.push(fracao))
+      .then(() => {
+        terminou = true;
+      });
+    const pedido = http.expectOne(BASE);
+    expect(pedido.request.reportProgress).toBe(true);
+
+    pedido.event({ type: HttpEventType.UploadProgress, loaded: 0, total: 0 });
+    pedido.event({ type: HttpEventType.UploadProgress, loaded: 250, total: 1000 });
+    pedido.event({ type: HttpEventType.UploadProgress, loaded: 1000, total: 1000 });
+    await Promise.resolve();
+    expect(terminou).toBe(false);
+    pedido.flush('');
+    await envio;
+
+    expect(fracoes).toEqual([0.25, 1]);
   });
 
   it('puts the protocol into the path as one encoded segment', async () => {

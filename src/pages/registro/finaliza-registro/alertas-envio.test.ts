@@ -1,7 +1,7 @@
 import { FalhaRegistro } from '../../../services/registro/falha-registro';
 import { Registro } from '../../../../dominio/registro/registro.model';
 import { registroExemplo } from '../../../../dominio/teste/registro-exemplo';
-import { alertaFalha, alertaSucesso } from './alertas-envio';
+import { alertaFalha, alertaSucesso, textoDoEnvio } from './alertas-envio';
 import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 
 const plana = 'Erro: Não foi possível falar com o serviço de registro. Verifique sua conexão e tente novamente.';
@@ -44,5 +44,16 @@ describe('alertaFalha', () => {
   ])('%s', (_caso, falha, mensagem, conflito) => {
     expect(alertaFalha(falha)).toEqual({ header: 'Não foi possível realizar o cadastro', message: mensagem });
     expect(ehConflito(falha)).toBe(conflito);
+  });
+});
+
+describe('textoDoEnvio', () => {
+  it.each<[number, string]>([
+    [0, 'Enviando declaração… 0%'],
+    [0.426, 'Enviando declaração… 42%'],
+    [1, 'Enviando declaração… 100%'],
+    [1.2, 'Enviando declaração… 100%'],
+  ])('%s', (fracao, texto) => {
+    expect(textoDoEnvio(fracao)).toBe(texto);
   });
 });

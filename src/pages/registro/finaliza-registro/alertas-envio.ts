@@ -25,3 +25,8 @@ export function alertaSucesso(registro: Registro): TextosAlerta {
 export function alertaFalha(falha: unknown): TextosAlerta {
   return { header: 'Não foi possível realizar o cadastro', message: `Erro: ${mensagemDaFalha(falha)}` };
 }
+
+/** The words of the indicator while the declaration goes out, with the share of it already sent. */
+export function textoDoEnvio(fracao: number): string {
+  return `Enviando declaração… ${Math.floor(Math.min(Math.max(fracao, 0), 1) * 100)}%`;
+}

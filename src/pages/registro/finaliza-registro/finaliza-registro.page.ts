@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,13 +16,25 @@ import { ComprovanteService } from '../../../services/comprovante/comprovante.se
 import { DeclaracoesEnviadasService } from '../../../services/registro/declaracoes-enviadas.service';
 import { RegistroClienteService } from '../../../services/registro/registro-cliente.service';
 import { RegistroService } from '../../../services/registro/registro.service';
-import { TextosAlerta, alertaFalha, alertaSucesso } from './alertas-envio';
+import { TextosAlerta, alertaFalha, alertaSucesso, textoDoEnvio } from './alertas-envio';
+import { CamposDaRevisaoComponent } from './campos-da-revisao.component';
+import { Revisao, revisaoDe } from './revisao-da-declaracao';
 import { ehConflito } from '../../../services/registro/mensagem-da-falha';
 
-/** Step 5: the declarant confirms the data, and the record is sent to the record service. */
+/** Step 5: the declarant reviews the whole declaration, confirms it, and the record is sent to the record service. */
 @Component({
   selector: 'app-finaliza-registro',
-  imports: [BarraPassoComponent, IonContent, IonList, IonListHeader, IonItem, IonCheckbox, RegistroNavComponent],
+  imports: [
+    BarraPassoComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+    RegistroNavComponent,
+    CamposDaRevisaoComponent,
+  ],
   templateUrl: './finaliza-registro.page.html',
   styleUrl: './finaliza-registro.page.scss',
 })
@@ -35,9 +48,20 @@ export class FinalizaRegistroPage {
   private readonly enviadas = inject(DeclaracoesEnviadasService);
 
   readonly confirmaCheckbox = signal(false);
+  readonly revisao = signal<Revisao | null>(null);
 
   // The indicator takes a moment to appear; a second tap meanwhile must not send twice.
   private enviando = false;
+
+  /** Each time, as a step changed through "Alterar" leads here again. */
+  ionViewWillEnter(): void {
+    this.revisao.set(revisaoDe(this.registroService.registro));
+  }
+
+  /** Back to the step that holds what the section shows; its "Avançar" leads on to here again. */
+  altera(passo: string): Promise<boolean> {
+    return this.nav.navigateBack(passo);
+  }
 
   async validaForm(): Promise<void> {
     if (!this.confirmaCheckbox() || this.enviando) {
@@ -49,10 +73,13 @@ export class FinalizaRegistroPage {
     // The record goes at once and the indicator comes in while it does, and leaves without its
     // exit animation: on a slow link its entrance before the send and its exit before the alert
     // each added a quarter of a second. Overlays still come and go one at a time.
-    const envio = this.cliente.finalizaRegistro(registro);
-    const carregando = this.carregamentos.create({}).then(async (indicador) => {
+    const carregando = this.carregamentos.create({ message: textoDoEnvio(0) }).then(async (indicador) => {
       await indicador.present();
       return indicador;
+    });
+    // The share of the body uploaded: on a weak uplink most of the wait.
+    const envio = this.cliente.finalizaRegistro(registro, (fracao) => {
+      void carregando.then((indicador) => (indicador.message = textoDoEnvio(fracao)));
     });
     const fechaCarregando = async (): Promise<void> => {
       const indicador = await carregando;
