@@ -1,4 +1,5 @@
 import type { Platform } from '@ionic/angular/platform';
+import { log } from './log';
 
 /**
  * Status bar, splash screen and the hardware back button exist only on a phone; the web has none.
@@ -23,6 +24,6 @@ export async function prepararPlataforma(plataforma: Platform, naRaiz: () => boo
     await StatusBar.setStyle({ style: Style.Default });
     await SplashScreen.hide();
   } catch (erro) {
-    console.debug('plataforma', erro);
+    log.depuracao('plataforma', erro);
   }
 }

@@ -1,4 +1,5 @@
 import { ApplicationRef, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { log } from './log';
 
 const ESPERA_MAXIMA_MS = 30_000;
 
@@ -17,7 +18,7 @@ export function provideRegistroDoWorker(script: string, ativo: boolean): Environ
     const espera = new Promise<void>((pronto) => setTimeout(pronto, ESPERA_MAXIMA_MS));
     void Promise.race([app.whenStable(), espera]).then(() => {
       if (app.destroyed) return;
-      sw.register(script).catch((erro: unknown) => console.error('service worker', erro));
+      sw.register(script).catch((erro: unknown) => log.erro('service worker', erro));
     });
   });
 }

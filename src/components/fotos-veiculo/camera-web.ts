@@ -1,5 +1,6 @@
 import { arquivoEscolhido } from './arquivo-escolhido';
 import { textosDaCameraWeb } from './textos-camera-web';
+import { log } from '../../app/log';
 
 let elementos: Promise<void> | null = null;
 
@@ -42,7 +43,7 @@ export async function fotoDaCameraWeb(): Promise<Blob> {
   try {
     modal = await modalPronto();
   } catch (erro) {
-    console.debug('tela da câmera indisponível', erro);
+    log.depuracao('tela da câmera indisponível', erro);
     return arquivoEscolhido('environment');
   }
   return new Promise((resolve, reject) => {

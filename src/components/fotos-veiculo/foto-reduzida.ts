@@ -1,5 +1,6 @@
 import { fotoReduzidaNaPagina } from './foto-reduzida-na-pagina';
 import { RespostaReducao } from './jpeg-foto';
+import { log } from '../../app/log';
 
 interface Trabalhador {
   readonly worker: Worker;
@@ -50,7 +51,7 @@ function reduzidaNoTrabalhador(arquivo: Blob): Promise<string | null> {
     worker.onmessage = ({ data }: MessageEvent<RespostaReducao>) => {
       if ('url' in data) fim(data.url);
       else {
-        console.debug('foto não reduzida no trabalhador:', data.erro);
+        log.depuracao('foto não reduzida no trabalhador:', data.erro);
         fim(null);
       }
     };
@@ -70,6 +71,6 @@ function reduzidaNoTrabalhador(arquivo: Blob): Promise<string | null> {
 export async function fotoReduzida(arquivo: Blob): Promise<string> {
   const url = await reduzidaNoTrabalhador(arquivo);
   if (url) return url;
-  console.debug('foto reduzida na página');
+  log.depuracao('foto reduzida na página');
   return fotoReduzidaNaPagina(arquivo);
 }

@@ -7,6 +7,7 @@ import { segueValor } from '../forms/segue-valor';
 import { CameraFotoService, OrigemFoto } from './camera-foto.service';
 import { ImagensGrupo, mensagensImagens } from './imagens-grupo';
 import { SLOTS_FOTO, SlotFoto } from '../../../dominio/fotos/slots-foto';
+import { log } from '../../app/log';
 
 /** The five photos of one vehicle, each taken with the camera or picked from the library. */
 @Component({
@@ -59,7 +60,7 @@ export class FotosVeiculoForm implements OnInit {
       this.grupo().controls[slot].setValue(await this.camera.foto(origem));
     } catch (erro) {
       // Cancelling is an answer too: the slot keeps what it had, and the user is told nothing.
-      console.debug('foto não obtida', erro);
+      log.depuracao('foto não obtida', erro);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { version } from '../../../package.json';
+import { log } from '../../app/log';
 
 /**
  * The version the home screen shows: the installed app's on a phone, the built
@@ -13,7 +14,7 @@ export async function lerVersaoApp(): Promise<string | null> {
     const { version: instalada } = await App.getInfo();
     return instalada || null;
   } catch (erro) {
-    console.debug('versão', erro);
+    log.depuracao('versão', erro);
     return null;
   }
 }

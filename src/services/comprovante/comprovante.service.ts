@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { AvisoService, PosicaoAviso } from '../../components/avisos/aviso.service';
 import { RegistroClienteService } from '../registro/registro-cliente.service';
 import { abrePdf } from './abre-pdf';
+import { log } from '../../app/log';
 
 export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível obter o comprovante. Tente novamente.';
 
@@ -30,7 +31,7 @@ export class ComprovanteService {
       const pdf = await this.cliente.comprovante(protocolo, placa);
       await abrePdf(pdf, `declaracao-${protocolo}.pdf`);
     } catch (falha) {
-      console.debug('comprovante não obtido', falha);
+      log.depuracao('comprovante não obtido', falha);
       abriu = false;
     } finally {
       await carregando.dismiss();

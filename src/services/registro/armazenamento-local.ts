@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { ArmazenamentoIndexedDb } from './armazenamento-indexeddb';
 import { ArmazenamentoLocalStorage } from './armazenamento-local-storage';
+import { log } from '../../app/log';
 
 /** Named entries on the device. `create` opens the store; the others open it when it is not yet. */
 export interface ArmazenamentoLocal {
@@ -65,7 +66,7 @@ export class ArmazenamentoDoAparelho implements ArmazenamentoLocal {
         this.meio = 'indexeddb';
         return indexedDb;
       } catch (erro) {
-        console.debug('IndexedDB indisponível', erro);
+        log.depuracao('IndexedDB indisponível', erro);
       }
     }
     const armazenamento = this.local();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { PedidoGzip, RespostaGzip } from './gzip-do-texto';
+import { log } from '../../app/log';
 
 /**
  * Gzip on a worker of its own, started ahead of the send so its start does not come between the
@@ -33,7 +34,7 @@ export class CompressorGzip {
     try {
       const worker = new Worker(new URL('./corpo-gzip.worker', import.meta.url), { type: 'module' });
       worker.onmessage = ({ data }: MessageEvent<RespostaGzip>) => {
-        if ('erro' in data) console.debug('corpo não comprimido:', data.erro);
+        if ('erro' in data) log.depuracao('corpo não comprimido:', data.erro);
         this.esperas.get(data.id)?.('bytes' in data ? data.bytes : null);
         this.esperas.delete(data.id);
       };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { log } from '../../app/log';
 
 /** How long typing may pause before what was typed is written. */
 export const ESPERA_DA_GRAVACAO_MS = 1000;
@@ -24,7 +25,7 @@ export class GravacaoAutomaticaService {
     if (Capacitor.isNativePlatform()) {
       import('@capacitor/app')
         .then(({ App }) => App.addListener('pause', gravaJa))
-        .catch((erro: unknown) => console.debug('pausa do app', erro));
+        .catch((erro: unknown) => log.depuracao('pausa do app', erro));
     }
   }
 

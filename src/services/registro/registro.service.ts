@@ -9,6 +9,7 @@ import { protocoloDeUuid } from '../../../dominio/registro/protocolo';
 import { adicionaMascaras } from '../../../dominio/registro/registro-mascaras';
 import { Registro, Veiculo, ehRegistroGuardado } from '../../../dominio/registro/registro.model';
 import { uuidAleatorio } from './uuid-aleatorio';
+import { log } from '../../app/log';
 
 const CHAVE = 'registro';
 
@@ -32,7 +33,7 @@ export class RegistroService {
   // Storage operations run one after another in the order issued, create() first, so a read
   // sees every write issued before it and the entry ends as the last write issued.
   private fila: Promise<unknown> = this.storage.create().catch((erro: unknown) => {
-    console.debug('armazenamento indisponível', erro);
+    log.depuracao('armazenamento indisponível', erro);
   });
 
   /**
@@ -117,7 +118,7 @@ export class RegistroService {
     return this.enfileira<unknown>(() => this.storage.get(CHAVE)).then(
       (valor) => (ehRegistroGuardado(valor) ? valor : null),
       (erro: unknown) => {
-        console.debug('leitura do registro falhou', erro);
+        log.depuracao('leitura do registro falhou', erro);
         return null;
       },
     );
@@ -129,13 +130,13 @@ export class RegistroService {
     try {
       copia = copiaRegistro(registro);
     } catch (erro) {
-      console.debug('gravação do registro falhou', erro);
+      log.depuracao('gravação do registro falhou', erro);
       return Promise.resolve();
     }
     return this.enfileira<unknown>(() => this.storage.set(CHAVE, copia)).then(
       () => undefined,
       (erro: unknown) => {
-        console.debug('gravação do registro falhou', erro);
+        log.depuracao('gravação do registro falhou', erro);
       },
     );
   }
