@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
+import { log } from '../../app/log';
+
 function textoDoProtocolo(protocolo: string): string {
   return `Protocolo da declaração de acidente de trânsito: ${protocolo}`;
 }
@@ -15,7 +17,7 @@ export async function copiaProtocolo(protocolo: string): Promise<boolean> {
     await navigator.clipboard.writeText(protocolo);
     return true;
   } catch (erro) {
-    console.debug('cópia do protocolo recusada', erro);
+    log.depuracao('cópia do protocolo recusada', erro);
     return false;
   }
 }
@@ -39,7 +41,7 @@ export async function compartilhaProtocolo(protocolo: string): Promise<'comparti
     }
   } catch (erro) {
     if (erro instanceof DOMException && erro.name === 'AbortError') return 'compartilhado';
-    console.debug('compartilhamento do protocolo falhou', erro);
+    log.depuracao('compartilhamento do protocolo falhou', erro);
   }
   return (await copiaProtocolo(protocolo)) ? 'copiado' : 'falhou';
 }

@@ -12,6 +12,7 @@ import { DeclaracoesEnviadasService } from '../../services/registro/declaracoes-
 import { RegistroClienteService } from '../../services/registro/registro-cliente.service';
 import { compartilhaProtocolo, copiaProtocolo, podeCompartilhar } from './compartilha-protocolo';
 import { SITUACAO_INDISPONIVEL, SITUACAO_LENDO, SituacaoNoServico, situacaoDoRegistro } from './situacao-no-servico';
+import { log } from '../../app/log';
 
 const DATA_DO_ENVIO = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
@@ -96,7 +97,7 @@ export class MinhasDeclaracoesPage {
     try {
       situacao = situacaoDoRegistro(await this.cliente.getApi(enviada.protocolo, enviada.placas[0]));
     } catch (falha) {
-      console.debug('situação não consultada', falha);
+      log.depuracao('situação não consultada', falha);
       situacao = SITUACAO_INDISPONIVEL;
     }
     this.situacoes.update((atuais) => new Map(atuais).set(enviada.protocolo, situacao));

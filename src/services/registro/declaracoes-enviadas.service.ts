@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DeclaracaoEnviada, comEnviada, enviadaDe, enviadasGuardadas } from './declaracoes-enviadas';
 import { Registro } from '../../../dominio/registro/registro.model';
 import { RegistroService } from './registro.service';
+import { log } from '../../app/log';
 
 const CHAVE = 'declaracoesEnviadas';
 
@@ -19,7 +20,7 @@ export class DeclaracoesEnviadasService {
     return this.registros
       .naFila((storage) => storage.get(CHAVE))
       .then(enviadasGuardadas, (erro: unknown) => {
-        console.debug('leitura das declarações enviadas falhou', erro);
+        log.depuracao('leitura das declarações enviadas falhou', erro);
         return [];
       });
   }
@@ -40,7 +41,7 @@ export class DeclaracoesEnviadasService {
         await storage.set(CHAVE, mudanca(enviadasGuardadas(await storage.get(CHAVE))));
       })
       .catch((erro: unknown) => {
-        console.debug('gravação das declarações enviadas falhou', erro);
+        log.depuracao('gravação das declarações enviadas falhou', erro);
       });
   }
 }
