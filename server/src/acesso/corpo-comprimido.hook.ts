@@ -1,4 +1,4 @@
-import type { preParsingHookHandler } from 'fastify';
+import type { preParsingAsyncHookHandler } from 'fastify';
 
 import { HttpErro } from '../erros/http-erro.js';
 import { Compressao, descomprimir } from './corpo-descomprimido.js';
@@ -22,7 +22,7 @@ function compressaoDoCorpo(cabecalho: string | undefined): Compressao | undefine
  * Bodies may come gzip or brotli compressed and are read inflated, within the route's limit
  * both as sent and as inflated; any other coding answers 415, naming the ones taken.
  */
-export function aceitarCorpoComprimido(): preParsingHookHandler {
+export function aceitarCorpoComprimido(): preParsingAsyncHookHandler {
   return async (request, reply, corpo) => {
     const compressao = compressaoDoCorpo(request.headers['content-encoding']);
     if (compressao === undefined) return corpo;

@@ -1,4 +1,4 @@
-import type { preParsingHookHandler } from 'fastify';
+import type { preParsingAsyncHookHandler } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { HttpErro } from '../erros/http-erro.js';
@@ -11,7 +11,7 @@ function resumo(texto: string): Buffer {
  * Demands `X-authorization` equal to the token. Both sides are hashed first so the comparison
  * takes the same time whatever the length or content of what was sent.
  */
-export function exigirToken(token: string): preParsingHookHandler {
+export function exigirToken(token: string): preParsingAsyncHookHandler {
   const esperado = resumo(token);
   return async (request, _reply, corpo) => {
     const recebido = request.headers['x-authorization'];

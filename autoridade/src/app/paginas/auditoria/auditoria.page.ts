@@ -137,8 +137,8 @@ export class AuditoriaPage implements OnInit {
     ate: new FormControl('', { nonNullable: true }),
   });
 
-  ngOnInit(): Promise<void> {
-    return this.ler(undefined);
+  ngOnInit(): void {
+    void this.ler(undefined);
   }
 
   private async ler(antes: string | undefined): Promise<void> {

@@ -104,8 +104,8 @@ export class ContasPage implements OnInit {
   protected readonly erro = signal<string | null>(null);
   protected readonly euId = signal<number | null>(null);
 
-  async ngOnInit(): Promise<void> {
-    await this.carregar();
+  ngOnInit(): void {
+    void this.carregar();
   }
 
   private async carregar(): Promise<void> {

@@ -111,11 +111,14 @@ export class EntrarPage implements OnInit {
     codigo: new FormControl('', { nonNullable: true }),
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     const erro = this.erro();
     if (erro) this.falha.set(ERROS_DO_SSO[erro] ?? ERROS_DO_SSO['sso']!);
     if (this.terminada()) this.aviso.set('Sua sessão terminou. Entre novamente para continuar.');
-    this.entrada.set(await this.api.entrada().catch(() => ({ senhasLocais: true, contaDoEstado: false })));
+    void this.api
+      .entrada()
+      .catch(() => ({ senhasLocais: true, contaDoEstado: false }))
+      .then((entrada) => this.entrada.set(entrada));
   }
 
   protected enderecoDoSso(): string {

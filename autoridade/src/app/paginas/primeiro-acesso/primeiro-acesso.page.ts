@@ -137,7 +137,11 @@ export class PrimeiroAcessoPage implements OnInit {
     codigo: new FormControl('', { nonNullable: true }),
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.abrir();
+  }
+
+  private async abrir(): Promise<void> {
     try {
       const dados = await this.api.primeiroAcesso(this.token());
       this.dados.set(dados);
