@@ -10,6 +10,8 @@ import { GeradorDeComprovantes } from './comprovante/gerador-de-comprovantes.js'
 import { carregarCeps } from './cep/cep.js';
 import { rotasDoCep } from './cep/cep.routes.js';
 import { servirMesa } from './autoridade/estatico-da-mesa.js';
+import { CAMINHO_DOS_DADOS_ABERTOS, rotasDosDadosAbertos } from './dados-abertos/dados-abertos.routes.js';
+import { MunicipiosIbge } from './dados-abertos/municipios-ibge.js';
 import { CAMINHO_DA_API_DA_MESA, rotasDaMesa } from './autoridade/mesa.js';
 import { ServerConfig } from './config.js';
 import type { ConfiancaNoProxy } from './confianca-no-proxy.js';
@@ -123,6 +125,12 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
     await servicos.register(rotasDoCep, { enderecos: carregarCeps() });
     await servicos.register(rotasDaMesa, { prefix: CAMINHO_DA_API_DA_MESA, config });
+    await servicos.register(rotasDosDadosAbertos, {
+      prefix: CAMINHO_DOS_DADOS_ABERTOS,
+      armazenamento,
+      municipios: MunicipiosIbge.carregar(),
+      fusoHorario: config.fusoHorario,
+    });
   });
 
   await servirMesa(app, config.mesa.appDir);

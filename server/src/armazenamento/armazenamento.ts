@@ -1,4 +1,5 @@
 import type { RegistroRecebido } from '../registro/registro.schema.js';
+import type { LoteDeRegistros, RegistroDoLote } from './lotes-de-registros.js';
 
 /**
  * `repetido`: the same declaration sent again after its answer was lost, saying what is stored;
@@ -64,6 +65,8 @@ export interface Armazenamento {
    */
   chaveDaRede(endereco: string, agora?: Date): Promise<string>;
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
+  /** Records of the statuses asked, a batch at a time, for reads that go through many of them. */
+  lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]>;
   /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */
   fechar(): Promise<void>;
 }

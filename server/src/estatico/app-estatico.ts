@@ -5,7 +5,7 @@ import path from 'node:path';
 import { corpoDeErro } from '../erros/tratador-de-erros.js';
 import { cacheDoArquivo, lerArquivosComHash } from './cache-do-arquivo.js';
 
-const PREFIXOS_DE_SERVICO = ['/registro-acidente', '/api', '/ws', '/autoridade/api'];
+const PREFIXOS_DE_SERVICO = ['/registro-acidente', '/api', '/ws', '/autoridade/api', '/dados-abertos'];
 
 /** Paths of the services: they answer JSON and never fall back to the app. */
 export function eCaminhoDeServico(caminho: string): boolean {

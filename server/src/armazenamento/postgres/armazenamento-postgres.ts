@@ -13,9 +13,11 @@ import type {
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { acordaOEnviador } from '../decisoes/enviador.js';
+import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
 import { comFalhasTraduzidas } from './falhas-do-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
+import { lerLotePostgres } from './lotes-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
 import { novoPool } from './pools-postgres.js';
 import { RegistrosPostgres } from './registros-postgres.js';
@@ -93,6 +95,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   ler(protocolo: string): Promise<RegistroGuardado | null> {
     return comFalhasTraduzidas(() => this.registros.ler(protocolo));
+  }
+
+  lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
+    return comFalhasTraduzidas(() => lerLotePostgres(this.pool, lote));
   }
 
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {

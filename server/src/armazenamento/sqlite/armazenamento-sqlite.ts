@@ -13,7 +13,9 @@ import type {
 } from '../armazenamento.js';
 import { Banco, prepararBanco } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
+import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
 import { Escritor } from './escritor.js';
+import { lerLoteSqlite } from './lotes-sqlite.js';
 import { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** The photos' memory that can move to another thread: only what a photo owns whole. */
@@ -87,6 +89,10 @@ export class ArmazenamentoSqlite implements Armazenamento {
 
   async situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
     return this.leitura.situacao(protocolo);
+  }
+
+  async lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
+    return lerLoteSqlite(this.conexaoDeLeitura, lote);
   }
 
   async fechar(): Promise<void> {

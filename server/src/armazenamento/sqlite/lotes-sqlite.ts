@@ -1,0 +1,27 @@
+import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
+import type { Banco } from './banco.js';
+
+interface Linha {
+  protocolo: string;
+  status: string;
+  dados: string;
+  criado_em: string;
+}
+
+/** One batch of records, on the reading connection: short enough not to hold the thread long. */
+export function lerLoteSqlite(banco: Banco, lote: LoteDeRegistros): RegistroDoLote[] {
+  if (lote.status.length === 0) return [];
+  const marcas = lote.status.map(() => '?').join(', ');
+  return banco
+    .prepare<unknown[], Linha>(
+      `SELECT protocolo, status, dados, criado_em FROM registro
+       WHERE status IN (${marcas}) AND protocolo > ? ORDER BY protocolo LIMIT ?`,
+    )
+    .all(...lote.status, lote.depoisDe ?? '', lote.limite)
+    .map((linha) => ({
+      protocolo: linha.protocolo,
+      status: linha.status,
+      dados: linha.dados,
+      registradoEm: new Date(linha.criado_em),
+    }));
+}
