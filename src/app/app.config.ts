@@ -17,8 +17,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // iOS writes a text beside the back arrow; it must be Portuguese.
-    provideIonicAngular({ backButtonText: 'Voltar' }),
+    // iOS writes a text beside the back arrow; it must be Portuguese. The phone's back button is heard
+    // even when Ionic starts before Capacitor has said that it runs in the app (plataforma.ts).
+    provideIonicAngular({ backButtonText: 'Voltar', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A refused back or forward of the browser puts it back on the entry it left.
     provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),

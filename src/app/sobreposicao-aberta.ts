@@ -13,3 +13,15 @@ export function sobreposicaoDoTopo(documento: Document): Sobreposicao | undefine
   );
   return abertas.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1);
 }
+
+/**
+ * A back press with an overlay shown, from the browser or the phone's button: closes the top overlay as
+ * a tap beside it would, and leaves one that a tap beside does not close (an alert that must be
+ * answered, the sending indicator). True when an overlay took the press, so the page stays.
+ */
+export function voltarNaSobreposicao(documento: Document): boolean {
+  const sobreposicao = sobreposicaoDoTopo(documento);
+  if (!sobreposicao) return false;
+  if (sobreposicao.backdropDismiss !== false) void sobreposicao.dismiss(undefined, 'backdrop');
+  return true;
+}

@@ -2,7 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 import { CanActivateChildFn, Router } from '@angular/router';
 
 import { HistoricoService, entradaAtual } from './historico.service';
-import { sobreposicaoDoTopo } from './sobreposicao-aberta';
+import { voltarNaSobreposicao } from './sobreposicao-aberta';
 
 /**
  * The browser's own back and forward. With an overlay shown, back closes it (as a tap beside it would;
@@ -12,10 +12,6 @@ import { sobreposicaoDoTopo } from './sobreposicao-aberta';
  */
 export const voltarGuard: CanActivateChildFn = () => {
   if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
-  const sobreposicao = sobreposicaoDoTopo(inject(DOCUMENT));
-  if (sobreposicao) {
-    if (sobreposicao.backdropDismiss !== false) void sobreposicao.dismiss(undefined, 'backdrop');
-    return false;
-  }
+  if (voltarNaSobreposicao(inject(DOCUMENT))) return false;
   return inject(HistoricoService).voltaPara(entradaAtual());
 };
