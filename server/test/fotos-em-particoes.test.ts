@@ -36,7 +36,7 @@ const FOTOS_SEM_PARTICOES = `
   DROP INDEX email_saida_chave_do_destinatario;
   CREATE TABLE criacao_por_cliente (cliente text NOT NULL, hora bigint NOT NULL, criacoes integer NOT NULL, PRIMARY KEY (cliente, hora));
   CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);
-  DROP TABLE cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
+  DROP TABLE chave_de_integracao, cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
   DROP FUNCTION auditoria_somente_acrescimo;
   DELETE FROM versao_do_esquema WHERE versao >= ${VERSAO_DAS_PARTICOES};`;
 
