@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { MINUTO_MS } from '../armazenamento/decisoes/tempo.js';
 import { RAIZ_DO_PROJETO } from '../pastas.js';
 
 export interface ConfigDoSso {
@@ -22,8 +23,6 @@ export interface ConfigDaMesa {
   readonly senhasLocais: boolean;
   readonly sso: ConfigDoSso | null;
 }
-
-const MINUTO_MS = 60_000;
 
 function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number): number {
   const texto = env[nome]?.trim();

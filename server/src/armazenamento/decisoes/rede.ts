@@ -1,6 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { isIPv4, isIPv6 } from 'node:net';
 
+import { MINUTO_MS } from './tempo.js';
+
 /** The eight groups of an IPv6 address, as numbers; its last 32 bits may be written as IPv4. */
 function gruposDoIpv6(endereco: string): number[] {
   let texto = endereco;
@@ -45,7 +47,6 @@ export function chaveDaRede(endereco: string, segredo: Uint8Array): string {
 
 /** Creates are counted per network and minute; the bound holds over the last 60 of them. */
 export const MINUTOS_DA_JANELA = 60;
-const MINUTO_MS = 60_000;
 
 export const minutoDe = (agora: Date): number => Math.floor(agora.getTime() / MINUTO_MS);
 

@@ -1,7 +1,8 @@
+import { DIA_MS } from '../../armazenamento/decisoes/tempo.js';
 import type { Convite } from '../armazenamento/armazenamento-da-mesa.js';
 import { novoSegredo, resumoDoSegredo } from './segredos.js';
 
-const VALIDADE_DO_CONVITE_MS = 24 * 3_600_000;
+const VALIDADE_DO_CONVITE_MS = DIA_MS;
 
 export const CAMINHO_DO_PRIMEIRO_ACESSO = '/autoridade/primeiro-acesso/';
 

@@ -1,9 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import { DIA_MS, HORA_MS } from '../../armazenamento/decisoes/tempo.js';
 import type { ArmazenamentoDaMesa } from '../armazenamento/armazenamento-da-mesa.js';
-
-const HORA_MS = 3_600_000;
-const DIA_MS = 24 * HORA_MS;
 
 /** Removes audit rows older than `dias`, at start and every hour, until stopped. */
 export function reterAuditoria(armazenamento: ArmazenamentoDaMesa, dias: number, log: FastifyBaseLogger): () => void {

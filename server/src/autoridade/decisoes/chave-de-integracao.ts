@@ -1,3 +1,5 @@
+import { DIA_MS } from '../../armazenamento/decisoes/tempo.js';
+
 /** What the storage read of an integration key. */
 export interface FatosDaChave {
   expiraEm: Date;
@@ -12,7 +14,7 @@ export function chaveAtiva(chave: FatosDaChave, agora: Date): boolean {
 }
 
 export function expiracaoDaChave(agora: Date, dias: number): Date {
-  return new Date(agora.getTime() + dias * 86_400_000);
+  return new Date(agora.getTime() + dias * DIA_MS);
 }
 
 /** How the audit log names what a key did: apart from every e-mail an account may have. */

@@ -1,10 +1,14 @@
+import { DIA_MS, MINUTO_MS } from '../../armazenamento/decisoes/tempo.js';
+
 /** Failed sign-ins counted against one key (an e-mail or a network) within the window. */
 export interface LimiteDeTentativas {
   /** Failures allowed before any wait. */
   livres: number;
 }
 
-export const JANELA_DAS_TENTATIVAS_MS = 15 * 60_000;
+export const JANELA_DAS_TENTATIVAS_MS = 15 * MINUTO_MS;
+/** Failures older than this count in no window: the storages drop them. */
+export const FALHAS_GUARDADAS_MS = DIA_MS;
 export const LIMITE_POR_CONTA: LimiteDeTentativas = { livres: 5 };
 export const LIMITE_POR_REDE: LimiteDeTentativas = { livres: 20 };
 

@@ -3,6 +3,7 @@ import pg from 'pg';
 import { emTransacao } from '../../../armazenamento/postgres/transacao.js';
 import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
+import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
   ArmazenamentoDaMesa,
   ChaveGuardada,
@@ -308,8 +309,9 @@ export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
   registrarFalha(chaves: readonly string[], agora: Date, auditoria: NovaEntrada): Promise<void> {
     return emTransacao(this.pool, async (cliente) => {
       await cliente.query('INSERT INTO falha_de_entrada (chave, em) SELECT unnest($1::text[]), $2', [chaves, agora]);
-      // Failures past every window count for nothing.
-      await cliente.query('DELETE FROM falha_de_entrada WHERE em < $1', [new Date(agora.getTime() - 86_400_000)]);
+      await cliente.query('DELETE FROM falha_de_entrada WHERE em < $1', [
+        new Date(agora.getTime() - FALHAS_GUARDADAS_MS),
+      ]);
       await this.anexar(cliente, auditoria);
     });
   }

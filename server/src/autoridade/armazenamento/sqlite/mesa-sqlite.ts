@@ -1,6 +1,7 @@
 import type { Banco } from '../../../armazenamento/sqlite/banco.js';
 import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
+import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
   ChaveGuardada,
   ContaGuardada,
@@ -289,8 +290,9 @@ export class MesaSqlite {
     this.emTransacao(() => {
       const inserir = this.banco.prepare('INSERT INTO falha_de_entrada (chave, em) VALUES (?, ?)');
       for (const chave of chaves) inserir.run(chave, iso(agora));
-      // Failures past every window count for nothing.
-      this.banco.prepare('DELETE FROM falha_de_entrada WHERE em < ?').run(iso(new Date(agora.getTime() - 86_400_000)));
+      this.banco
+        .prepare('DELETE FROM falha_de_entrada WHERE em < ?')
+        .run(iso(new Date(agora.getTime() - FALHAS_GUARDADAS_MS)));
       this.anexar(auditoria);
     })();
   }
