@@ -21,6 +21,8 @@ export interface Transporte {
     attachments?: { filename: string; content: Buffer; contentType: string }[];
   }): Promise<unknown>;
   close(): void;
+  /** The connections it keeps open: the sender delivers as many e-mails at once. */
+  readonly conexoes: number;
 }
 
 interface FalhaSmtp {
@@ -29,8 +31,6 @@ interface FalhaSmtp {
 }
 
 const LOTE = 20;
-// Deliveries at once, one per pooled SMTP connection: each waits mostly on the SMTP server.
-const PARALELAS = 6;
 // About two days of hourly attempts once the wait has reached its ceiling.
 const MAXIMO_DE_TENTATIVAS = 50;
 
@@ -40,10 +40,11 @@ function descrever(falha: FalhaSmtp): string {
 }
 
 /**
- * Delivers the outbox one e-mail at a time. A delivery that fails for a passing reason is
- * retried after a wait that doubles each time; an SMTP 5xx answer is final. A row is claimed
- * before its delivery and marked right after it, so an e-mail goes out once (should the
- * process die between the two, the retry carries the same Message-ID).
+ * Delivers the outbox, as many e-mails at once as the transport keeps connections: each waits
+ * mostly on the SMTP server. A delivery that fails for a passing reason is retried after a wait
+ * that doubles each time; an SMTP 5xx answer is final. A row is claimed before its delivery and
+ * marked right after it, so an e-mail goes out once (should the process die between the two,
+ * the retry carries the same Message-ID).
  */
 export class EnviadorDeEmails {
   private timer: NodeJS.Timeout | null = null;
@@ -151,7 +152,7 @@ export class EnviadorDeEmails {
       }
       return true;
     };
-    const cheias = await Promise.all(Array.from({ length: PARALELAS }, entregarEmSequencia));
+    const cheias = await Promise.all(Array.from({ length: this.transporte.conexoes }, entregarEmSequencia));
     return cheias.every((cheia) => cheia);
   }
 
