@@ -1,4 +1,4 @@
-import { Page, TestInfo, expect, test } from '@playwright/test';
+import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { Registro } from '../dominio/registro/registro.model';
@@ -86,6 +86,75 @@ async function protocoloGuardado(page: Page): Promise<string> {
     .toMatch(/^[0-9A-F]{4}(-[0-9A-F]{4}){3}$/);
   return protocolo;
 }
+
+// A key every 150 ms with no pause; the autosave must still write at least once a second.
+const INTERVALO_DAS_TECLAS_MS = 150;
+const PERDA_MAXIMA_MS = 1500;
+const LETRAS = 'abcdefghijklmnopqrstuvwxyz ';
+
+interface Digitacao {
+  /** What was typed, key by key, and when each key had been delivered. */
+  readonly texto: string;
+  readonly momentos: readonly number[];
+  readonly queda: number;
+}
+
+/** Types into the focused field without pausing, then kills the browser at a random moment. */
+async function digitarAteAQueda(page: Page, telefone: Telefone, campo: Locator): Promise<[Page, Digitacao]> {
+  await campo.click();
+  await campo.fill('');
+  // Between 2.5 s and 6 s of typing, so the kill falls anywhere in the autosave's rhythm.
+  const duracao = 2500 + Math.random() * 3500;
+  const inicio = Date.now();
+  let texto = '';
+  const momentos: number[] = [];
+  while (Date.now() - inicio < duracao) {
+    const letra = LETRAS[texto.length % LETRAS.length]!;
+    await page.keyboard.type(letra);
+    texto += letra;
+    momentos.push(Date.now());
+    await page.waitForTimeout(INTERVALO_DAS_TECLAS_MS * (0.5 + Math.random()));
+  }
+  const queda = Date.now();
+  const nova = await telefone.mata();
+  return [nova, { texto, momentos, queda }];
+}
+
+/** What was kept is what was typed up to some key, and no key older than the allowed loss is missing. */
+function conferePerda(guardado: string, { texto, momentos, queda }: Digitacao): void {
+  const exigidas = momentos.filter((momento) => momento <= queda - PERDA_MAXIMA_MS).length;
+  expect(texto.startsWith(guardado), `"${guardado}" is what was typed`).toBe(true);
+  expect(guardado.length, `${texto.length} keys typed, ${exigidas} older than 1.5 s`).toBeGreaterThanOrEqual(exigidas);
+}
+
+const digitacoes: {
+  readonly onde: string;
+  readonly abre: (page: Page, registro: Registro) => Promise<Locator>;
+  readonly guardado: (registro: Registro | undefined) => string | null | undefined;
+}[] = [
+  {
+    onde: 'step 1',
+    abre: async (page) => campoTexto(secao(page, /^DADOS PESSOAIS /), 'Profissão'),
+    guardado: (registro) => registro?.declarante?.profissao,
+  },
+  {
+    onde: 'step 2',
+    abre: async (page) => {
+      await avancar(page);
+      await naTela(page, 'Veículo Principal');
+      return campoTexto(telaAtual(page), 'Mar/Mod.');
+    },
+    guardado: (registro) => registro?.veiculos.find((veiculo) => veiculo.veiculoPrincipal)?.marcaModelo,
+  },
+  {
+    onde: 'the narrative',
+    abre: async (page) => {
+      await avancarAteFinalizacao(page, 'Informações Gerais', 'Narrativa');
+      return campoNarrativa(page, 'Informações complementares');
+    },
+    guardado: (registro) => registro?.narrativa?.descricaoComplementar,
+  },
+];
 
 test.describe('a browser killed hard', () => {
   let telefone: Telefone;
@@ -187,6 +256,23 @@ test.describe('a browser killed hard', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await lerDoServico(request, registro.protocolo!, placa))?.status).toBe('REGISTRADO');
   });
+
+  for (const caso of digitacoes) {
+    test(`on ${caso.onde}: at most the last 1.5 s of typing is lost`, async () => {
+      test.setTimeout(120_000);
+      const registro = registroDeTeste(protocoloUnico(), placaUnica());
+      const page = await telefone.liga();
+      await passarIntro(page);
+      await semearRegistro(page, registro);
+      await continuar(page, registro.protocolo!);
+      const campo = await caso.abre(page, registro);
+
+      const [depois, digitacao] = await digitarAteAQueda(page, telefone, campo);
+      await passarIntro(depois);
+
+      conferePerda(caso.guardado(await lerRegistro<Registro>(depois)) ?? '', digitacao);
+    });
+  }
 });
 
 test('a send whose answer is lost, sent again: a success, and one e-mail', async ({ page, request }) => {

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ESPERA_DA_GRAVACAO_MS, GravacaoAutomaticaService } from './gravacao-automatica.service';
+import {
+  ESPERA_DA_GRAVACAO_MS,
+  ESPERA_MAXIMA_DA_GRAVACAO_MS,
+  GravacaoAutomaticaService,
+} from './gravacao-automatica.service';
 
 function esconde(estado: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
@@ -20,18 +24,30 @@ describe('GravacaoAutomaticaService', () => {
     esconde('visible');
   });
 
-  it('writes once, a second after the last of several changes', () => {
+  it('writes once when the changes pause', () => {
     const grava = vi.fn();
-    for (let i = 0; i < 5; i++) {
-      gravacao.agenda(grava);
-      vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS - 100);
-    }
+    gravacao.agenda(grava);
+    vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS - 100);
+    gravacao.agenda(grava);
+    vi.advanceTimersByTime(ESPERA_DA_GRAVACAO_MS - 1);
     expect(grava).not.toHaveBeenCalled();
 
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1);
     expect(grava).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(5 * ESPERA_DA_GRAVACAO_MS);
+    vi.advanceTimersByTime(5 * ESPERA_MAXIMA_DA_GRAVACAO_MS);
     expect(grava).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes at least once a second while changes keep coming, the latest each time', () => {
+    const escritas: number[] = [];
+    // A key every 200 ms for 5 s, each change with its own write.
+    for (let tecla = 1; tecla <= 25; tecla++) {
+      gravacao.agenda(() => escritas.push(tecla));
+      vi.advanceTimersByTime(200);
+    }
+    expect(escritas).toEqual([5, 10, 15, 20, 25]);
+    vi.advanceTimersByTime(5 * ESPERA_MAXIMA_DA_GRAVACAO_MS);
+    expect(escritas).toEqual([5, 10, 15, 20, 25]);
   });
 
   it.each<[string, () => void]>([
@@ -44,7 +60,7 @@ describe('GravacaoAutomaticaService', () => {
 
     acontece();
     expect(grava).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(2 * ESPERA_DA_GRAVACAO_MS);
+    vi.advanceTimersByTime(2 * ESPERA_MAXIMA_DA_GRAVACAO_MS);
     expect(grava).toHaveBeenCalledTimes(1);
   });
 

@@ -3,17 +3,23 @@ import { Capacitor } from '@capacitor/core';
 import { log } from '../../app/log';
 
 /** How long typing may pause before what was typed is written. */
-export const ESPERA_DA_GRAVACAO_MS = 1000;
+export const ESPERA_DA_GRAVACAO_MS = 500;
+
+/** The longest a change waits while changes keep coming, so a kill mid-typing loses at most this much. */
+export const ESPERA_MAXIMA_DA_GRAVACAO_MS = 1000;
 
 /**
- * Writes what the active screen holds about a second after its last change, and at once when the
- * page is hidden or frozen: a phone may kill a hidden web view without another word. One write
- * waits at a time; the store's own queue keeps the writes in order.
+ * Writes what the active screen holds once its changes pause, at the latest a second after the first
+ * change not yet written, and at once when the page is hidden or frozen: a phone may kill a hidden
+ * web view without another word. One write waits at a time; the store's own queue keeps the writes
+ * in order.
  */
 @Injectable({ providedIn: 'root' })
 export class GravacaoAutomaticaService {
   private pendente: (() => void) | null = null;
   private espera: ReturnType<typeof setTimeout> | null = null;
+  /** Set at the first change still waiting: typing that never pauses is written all the same. */
+  private limite: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     const gravaJa = (): void => this.gravaPendente();
@@ -34,6 +40,7 @@ export class GravacaoAutomaticaService {
     this.pendente = grava;
     if (this.espera !== null) clearTimeout(this.espera);
     this.espera = setTimeout(() => this.gravaPendente(), ESPERA_DA_GRAVACAO_MS);
+    this.limite ??= setTimeout(() => this.gravaPendente(), ESPERA_MAXIMA_DA_GRAVACAO_MS);
   }
 
   gravaPendente(): void {
@@ -49,7 +56,9 @@ export class GravacaoAutomaticaService {
 
   private cancela(): void {
     if (this.espera !== null) clearTimeout(this.espera);
+    if (this.limite !== null) clearTimeout(this.limite);
     this.espera = null;
+    this.limite = null;
     this.pendente = null;
   }
 }
