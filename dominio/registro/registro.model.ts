@@ -5,6 +5,8 @@ export type Texto = string | null;
 
 /** What a photo member holds until a photo is taken. */
 export const IMAGEM_PADRAO = 'assets/camera-icon-50.png';
+/** How a taken photo's data URL starts: every photo is a JPEG. */
+export const PREFIXO_JPEG = 'data:image/jpeg;base64,';
 
 export interface Endereco {
   uf: Texto;
@@ -67,7 +69,7 @@ export interface Condutor {
   validadeCNH: Texto;
 }
 
-/** Each member holds IMAGEM_PADRAO or a "data:image/jpeg;base64," URL. */
+/** Each member holds IMAGEM_PADRAO or a JPEG data URL (PREFIXO_JPEG). */
 export interface Imagens {
   dianteira: string;
   lateralDireita: string;

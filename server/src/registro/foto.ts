@@ -1,7 +1,6 @@
+import { IMAGEM_PADRAO, PREFIXO_JPEG } from '../../../dominio/registro/registro.model.js';
 import { jpegDesenhavel } from './jpeg-desenhavel.js';
 
-export const FOTO_VAZIA = 'assets/camera-icon-50.png';
-export const PREFIXO_JPEG = 'data:image/jpeg;base64,';
 // Every JPEG starts with FF D8 FF, which is "/9j/" in Base64.
 const INICIO_DO_JPEG = '/9j/';
 /**
@@ -52,5 +51,5 @@ export function bytesDaFoto(valor: string): Buffer | null {
 /** A photo slot holds the empty-slot picture's path or a JPEG as a data URL. */
 export function eFotoDoVeiculo(valor: string): boolean {
   // A reader thread has checked the photo it put this in place of.
-  return valor === FOTO_VAZIA || valor === FOTO_JA_LIDA || jpegDaFoto(valor) !== null;
+  return valor === IMAGEM_PADRAO || valor === FOTO_JA_LIDA || jpegDaFoto(valor) !== null;
 }

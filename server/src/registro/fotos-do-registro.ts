@@ -1,4 +1,5 @@
-import { FOTO_JA_LIDA, FOTO_VAZIA, jpegDaFoto, PREFIXO_JPEG } from './foto.js';
+import { IMAGEM_PADRAO, PREFIXO_JPEG } from '../../../dominio/registro/registro.model.js';
+import { FOTO_JA_LIDA, jpegDaFoto } from './foto.js';
 
 export interface FotoGuardada {
   veiculo: number;
@@ -71,7 +72,7 @@ export function separarFotos(registro: object, veiculos: readonly VeiculoComImag
   const fotos: FotoGuardada[] = [];
   veiculos.forEach((veiculo, indice) => {
     for (const [posicao, valor] of Object.entries(veiculo.imagens)) {
-      if (valor === null || valor === FOTO_VAZIA) continue;
+      if (valor === null || valor === IMAGEM_PADRAO) continue;
       const lida = lidas.find((foto) => foto.veiculo === indice && foto.posicao === posicao);
       const jpeg = lida?.jpeg ?? Buffer.from(valor.slice(PREFIXO_JPEG.length), 'base64');
       fotos.push({ veiculo: indice, posicao, jpeg });

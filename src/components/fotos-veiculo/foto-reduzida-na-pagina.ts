@@ -1,4 +1,5 @@
-import { PREFIXO_JPEG, QUALIDADE_FOTO } from './jpeg-foto';
+import { PREFIXO_JPEG } from '../../../dominio/registro/registro.model';
+import { QUALIDADE_FOTO } from './jpeg-foto';
 import { tamanhoQueCabe } from './tamanho-foto';
 
 // Loading an image reads its size; its pixels are decoded only when drawn.

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import { PREFIXO_JPEG, QUALIDADE_FOTO, RespostaReducao } from './jpeg-foto';
+import { PREFIXO_JPEG } from '../../../dominio/registro/registro.model';
+import { QUALIDADE_FOTO, RespostaReducao } from './jpeg-foto';
 import { tamanhoQueCabe } from './tamanho-foto';
 
 // The whole of a picked photo's work, from the file to the stored data URL, runs here: decoding

@@ -1,5 +1,3 @@
-export const PREFIXO_JPEG = 'data:image/jpeg;base64,';
-
 /** The JPEG quality of every stored photo, on the canvas scale of 0 to 1 (25 on the camera's). */
 export const QUALIDADE_FOTO = 0.25;
 

@@ -1,6 +1,5 @@
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 
-import { FOTO_VAZIA } from '../../../server/src/registro/foto';
 import { PADRAO_PROTOCOLO } from '../../../server/src/registro/registro.schema';
 import { opcoesSexo } from '../../../dominio/opcoes/opcoes-sexo';
 import { masks } from '../../components/forms/masks';
@@ -14,7 +13,6 @@ import { protocoloDeUuid, ehProtocolo } from '../../../dominio/registro/protocol
 import { Objeto, ehObjeto, esquemaEm, folhas, limitesDoApp } from '../../test/esquema-do-servico';
 import { registroExemplo } from '../../../dominio/teste/registro-exemplo';
 import { removeMascaras } from '../../../dominio/registro/registro-mascaras';
-import { IMAGEM_PADRAO } from '../../../dominio/registro/registro.model';
 
 // The app's tables, patterns and limits against the record service's own schema, member by member.
 // In a record, a path through `veiculos` means the first vehicle.
@@ -159,10 +157,6 @@ describe('the app against the record service schema', () => {
       ['dadosAcidente.dataAcidente', '2026-12-20T14:30:00'],
     ])('%s takes %j', (caminho, data) => {
       expect(data).toMatch(padraoDoEsquema(caminho));
-    });
-
-    it('knows the empty photo slot by the same picture', () => {
-      expect(IMAGEM_PADRAO).toBe(FOTO_VAZIA);
     });
   });
 });
