@@ -2,7 +2,8 @@
 // longer one, so an input's `maxlength` comes from here. Masked inputs (CPF, CNPJ, phone, CEP,
 // plate) are bounded by their mask and are not listed.
 
-const TEXTO_LONGO = 500;
+/** A free text's bound where it has none of its own: more than a person could ever need. */
+export const TEXTO_LONGO = 500;
 
 export const limites = {
   declarante: {

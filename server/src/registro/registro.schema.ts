@@ -18,6 +18,7 @@ import {
   VEICULOS_CATEGORIA,
   VEICULOS_TIPO,
 } from './enumeracoes.js';
+import { TEXTO_LONGO } from '../../../dominio/registro/limites.js';
 import { eFotoDoVeiculo } from './foto.js';
 import { semControles, semControlesAlemDasLinhas, UMA_LINHA, VARIAS_LINHAS } from './texto-sem-controles.js';
 
@@ -36,8 +37,6 @@ export const PADRAO_PROTOCOLO = '^[0-9A-F]{4}(-[0-9A-F]{4}){3}$';
 const PADRAO_DATA =
   '^[0-9]{4}-[0-9]{2}-[0-9]{2}(T[0-9]{2}:[0-9]{2}(:[0-9]{2}(\\.[0-9]{1,9})?)?(Z|[+-][0-9]{2}:?[0-9]{2})?)?$';
 const PADRAO_UF = '^[A-Z]{2}$';
-// Free texts without a length of their own still get a bound a person could never need.
-const TEXTO_LONGO = 500;
 // Texts hold no control characters: nobody types them, and PostgreSQL cannot store U+0000.
 // Only a narrative written in several lines keeps its line breaks and tabs; the e-mail's pattern
 // leaves the same characters out.
