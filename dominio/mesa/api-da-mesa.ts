@@ -81,3 +81,87 @@ export interface ChaveEmitida {
   /** Sent as `Authorization: Bearer <segredo>`; never shown again. */
   segredo: string;
 }
+
+/** An account a declaration is assigned to. */
+export interface Responsavel {
+  id: number;
+  nome: string;
+}
+
+/** A row of the queue. */
+export interface ItemDaFila {
+  protocolo: string;
+  status: string;
+  /** When it was last sent for authentication, ISO 8601. */
+  recebidaEm: string;
+  responsavel: Responsavel | null;
+  /** Sent again after a correction was asked. */
+  reenviada: boolean;
+  municipio: string | null;
+  rodovia: string | null;
+  tipoAcidente: string | null;
+  dataAcidente: string | null;
+  veiculos: number;
+}
+
+export interface PaginaDaFila {
+  itens: ItemDaFila[];
+  /** The `depois` of the next page, or null on the last. */
+  proxima: string | null;
+  /** How many match the filters other than the status, per status. */
+  contagens: Record<string, number>;
+}
+
+/** The query of `GET /autoridade/api/declaracoes`; dates are calendar days, `ate` included. */
+export interface FiltrosDaFila {
+  status?: string;
+  q?: string;
+  de?: string;
+  ate?: string;
+  municipio?: string;
+  rodovia?: string;
+  tipoAcidente?: string;
+  /** An account's id, or `eu`. */
+  responsavel?: string;
+  ordem?: 'antigas' | 'recentes';
+  depois?: string;
+}
+
+/** One entry of a declaration's feed. `conta`/`nome`: null for the declarant. */
+export interface EntradaDoHistorico {
+  em: string;
+  evento: string;
+  conta: string | null;
+  nome: string | null;
+  de: string | null;
+  para: string | null;
+  motivo: string | null;
+  texto: string | null;
+}
+
+/** The record as one send or rectification stored it; photos by their digest. */
+export interface VersaoDaDeclaracao {
+  numero: number;
+  em: string;
+  registro: Record<string, unknown>;
+  fotos: { veiculo: number; posicao: string; resumo: string }[] | null;
+}
+
+/** `GET /autoridade/api/declaracoes/<protocolo>`: the record in wire form, photos included, and the desk's members. */
+export type DeclaracaoNaMesa = Record<string, unknown> & {
+  /** What a decision must name: a decision made on an older one is refused. */
+  versao: number;
+  responsavel: Responsavel | null;
+  recebidaEm: string | null;
+  reenviada: boolean;
+  pendencia: string | null;
+  motivoDoIndeferimento: string | null;
+  autenticadaEm: string | null;
+  versoes: VersaoDaDeclaracao[];
+  historico: EntradaDoHistorico[];
+};
+
+export interface ResultadoEmLote {
+  aplicadas: string[];
+  recusadas: { protocolo: string; mensagem: string }[];
+}

@@ -10,3 +10,9 @@ export function ePapel(texto: unknown): texto is Papel {
 export const SUPERVISAO: readonly Papel[] = ['supervisor', 'administrador'];
 /** Who manages accounts. */
 export const ADMINISTRACAO: readonly Papel[] = ['administrador'];
+/** Who reads the declarations. */
+export const LEITURA_DAS_DECLARACOES: readonly Papel[] = PAPEIS;
+/** Who decides declarations; an administrator manages accounts, and decides none. */
+export const ANALISE: readonly Papel[] = ['analista', 'supervisor'];
+/** Who assigns declarations to others, decides any of them and applies decisions in bulk. */
+export const DISTRIBUICAO: readonly Papel[] = ['supervisor'];

@@ -124,7 +124,7 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
     });
     await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
     await servicos.register(rotasDoCep, { enderecos: carregarCeps() });
-    await servicos.register(rotasDaMesa, { prefix: CAMINHO_DA_API_DA_MESA, config });
+    await servicos.register(rotasDaMesa, { prefix: CAMINHO_DA_API_DA_MESA, config, registros: armazenamento });
     await servicos.register(rotasDosDadosAbertos, {
       prefix: CAMINHO_DOS_DADOS_ABERTOS,
       armazenamento,

@@ -36,6 +36,12 @@ const FOTOS_SEM_PARTICOES = `
   DROP INDEX email_saida_chave_do_destinatario;
   CREATE TABLE criacao_por_cliente (cliente text NOT NULL, hora bigint NOT NULL, criacoes integer NOT NULL, PRIMARY KEY (cliente, hora));
   CREATE INDEX email_saida_destinatario ON email_saida (destinatario, criado_em);
+  DROP TABLE versao_do_registro, historico_do_registro, busca_do_registro;
+  DROP INDEX registro_fila, registro_fila_status;
+  ALTER TABLE registro DROP COLUMN versao, DROP COLUMN alterada_por, DROP COLUMN alterada_em,
+    DROP COLUMN responsavel_id, DROP COLUMN pendencia, DROP COLUMN reenviada, DROP COLUMN motivo_do_indeferimento,
+    DROP COLUMN autenticada_em, DROP COLUMN codigo_de_verificacao, DROP COLUMN municipio, DROP COLUMN rodovia,
+    DROP COLUMN tipo_acidente, DROP COLUMN data_acidente, DROP COLUMN veiculos;
   DROP TABLE chave_de_integracao, cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
   DROP FUNCTION auditoria_somente_acrescimo;
   DELETE FROM versao_do_esquema WHERE versao >= ${VERSAO_DAS_PARTICOES};`;

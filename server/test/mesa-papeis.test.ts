@@ -5,11 +5,15 @@ import { MesaDeTeste } from './apoio/mesa-de-teste.js';
 type Quem = 'sem sessão' | 'chave' | 'consulta' | 'analista' | 'supervisor' | 'administrador';
 const PAPEIS: Exclude<Quem, 'sem sessão' | 'chave'>[] = ['consulta', 'analista', 'supervisor', 'administrador'];
 const TODOS: Quem[] = ['sem sessão', 'chave', ...PAPEIS];
+// Reads of declarations: every role, and an integration key.
+const LEITORES: Quem[] = [...PAPEIS, 'chave'];
 const CONTA = 'conta';
 const SEM_SESSAO = 'Sua sessão terminou. Entre novamente.';
 const SEM_PAPEL = 'Sua conta não tem permissão para isto.';
 const CHAVE_SO_LE = 'Uma chave de integração só lê declarações e exportações.';
 const SUPERVISAO: Quem[] = ['supervisor', 'administrador'];
+const ANALISE: Quem[] = ['analista', 'supervisor'];
+const NENHUM = '0000-0000-0000-0000';
 
 interface Rota {
   metodo: string;
@@ -41,6 +45,21 @@ const ROTAS: Rota[] = [
   { metodo: 'GET', caminho: '/chaves', quem: ['administrador'] },
   { metodo: 'POST', caminho: '/chaves', corpo: {}, quem: ['administrador'] },
   { metodo: 'DELETE', caminho: '/chaves/99999', quem: ['administrador'] },
+  { metodo: 'GET', caminho: '/declaracoes', quem: LEITORES },
+  { metodo: 'GET', caminho: '/declaracoes?q=MCL4E21', quem: LEITORES },
+  { metodo: 'GET', caminho: `/declaracoes/${NENHUM}`, quem: LEITORES },
+  {
+    metodo: 'POST',
+    caminho: `/declaracoes/${NENHUM}/decisoes`,
+    corpo: { acao: 'anotar', texto: 'x', versao: 1 },
+    quem: ANALISE,
+  },
+  {
+    metodo: 'POST',
+    caminho: '/decisoes-em-lote',
+    corpo: { acao: 'assumir', protocolos: [NENHUM] },
+    quem: ['supervisor'],
+  },
   { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
 ];
 

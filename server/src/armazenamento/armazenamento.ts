@@ -1,5 +1,9 @@
+import type { NovaEntrada } from '../autoridade/armazenamento/armazenamento-da-mesa.js';
 import type { RegistroRecebido } from '../registro/registro.schema.js';
 import type { LoteDeRegistros, RegistroDoLote } from './lotes-de-registros.js';
+import type { DecisaoTomada, PedidoDeDecisao, RecusaDaDecisao } from './decisoes/analise.js';
+import type { NovaEntradaDoHistorico } from './decisoes/historico.js';
+import type { FiltrosDaFilaGuardada, PaginaDaFilaGuardada } from './fila-da-mesa.js';
 
 /**
  * `repetido`: the same declaration sent again after its answer was lost, saying what is stored;
@@ -31,6 +35,33 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
   registradoEm: Date;
   /** When a replace last rectified it; null when none has. */
   retificadoEm: Date | null;
+}
+
+export type ResultadoDaDecisao = { protocolo: string } & (DecisaoTomada | RecusaDaDecisao);
+
+export interface VersaoGuardada {
+  numero: number;
+  em: Date;
+  /** Wire-form JSON text, photos left out. */
+  dados: string;
+  /** JSON text of the photos' digests; null for a version stored before they were kept. */
+  fotos: string | null;
+}
+
+export type EntradaGuardadaDoHistorico = NovaEntradaDoHistorico & { em: Date };
+
+/** A declaration as the desk reads it: the record, where its analysis stands, its versions and its feed. */
+export interface DeclaracaoGuardada extends RegistroGuardado {
+  versao: number;
+  responsavel: { id: number; nome: string } | null;
+  recebidaEm: Date | null;
+  reenviada: boolean;
+  pendencia: string | null;
+  motivoDoIndeferimento: string | null;
+  autenticadaEm: Date | null;
+  codigoDeVerificacao: string | null;
+  versoes: VersaoGuardada[];
+  historico: EntradaGuardadaDoHistorico[];
 }
 
 /**
@@ -67,6 +98,21 @@ export interface Armazenamento {
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
   /** Records of the statuses asked, a batch at a time, for reads that go through many of them. */
   lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]>;
+
+  /** A page of the desk's queue: records sent for authentication at least once. */
+  listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada>;
+  lerDeclaracao(protocolo: string): Promise<DeclaracaoGuardada | null>;
+  /**
+   * Applies a desk decision to each protocol, all in one transaction: each one decided on its
+   * row as read there (`decidirNaAnalise`), moved, written to its feed and to the audit log
+   * (`auditoria`, with the protocol filled in), or refused. Applied to all or to none that pass.
+   */
+  decidir(
+    protocolos: readonly string[],
+    pedido: PedidoDeDecisao,
+    auditoria: NovaEntrada,
+    agora?: Date,
+  ): Promise<ResultadoDaDecisao[]>;
   /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */
   fechar(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Armazenamento } from '../armazenamento/armazenamento.js';
 import type { ServerConfig } from '../config.js';
 import { guardarMesa } from './acesso/guarda-da-mesa.js';
 import { abrirArmazenamentoDaMesa } from './armazenamento/abrir-armazenamento-da-mesa.js';
@@ -7,6 +8,7 @@ import { reterAuditoria } from './auditoria/retencao-da-auditoria.js';
 import { rotasDaAuditoria } from './rotas/auditoria.routes.js';
 import { rotasDasChaves } from './rotas/chaves.routes.js';
 import { rotasDasContas } from './rotas/contas.routes.js';
+import { rotasDasDeclaracoes } from './rotas/declaracoes.routes.js';
 import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
 import { rotasDoSso } from './rotas/sso.routes.js';
@@ -14,7 +16,10 @@ import { rotasDoSso } from './rotas/sso.routes.js';
 export const CAMINHO_DA_API_DA_MESA = '/autoridade/api';
 
 /** The authority's desk: its JSON API, under its own storage, each route held to its roles. */
-export async function rotasDaMesa(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+export async function rotasDaMesa(
+  app: FastifyInstance,
+  { config, registros }: { config: ServerConfig; registros: Armazenamento },
+): Promise<void> {
   const armazenamento = await abrirArmazenamentoDaMesa(config, (erro) =>
     app.log.error({ err: erro }, 'conexão da mesa com o banco perdida'),
   );
@@ -30,5 +35,6 @@ export async function rotasDaMesa(app: FastifyInstance, { config }: { config: Se
   await app.register(rotasDaAuditoria, opcoes);
   await app.register(rotasDasChaves, opcoes);
   await app.register(rotasDoPrimeiroAcesso, opcoes);
+  await app.register(rotasDasDeclaracoes, { ...opcoes, registros, fusoHorario: config.fusoHorario });
   if (config.mesa.sso) await app.register(rotasDoSso, { ...opcoes, sso: config.mesa.sso });
 }

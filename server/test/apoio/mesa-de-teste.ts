@@ -124,8 +124,8 @@ export class MesaDeTeste {
    * An account of `papel`, set up and signed in. The first access spends this time step's code,
    * so the sign-in uses the next step's, which the service still takes.
    */
-  async contaPronta(email: string, papel: string): Promise<ContaDeTeste> {
-    const { segredo, codigos } = await this.primeiroAcesso(await this.criarConta(email, papel));
+  async contaPronta(email: string, papel: string, nome?: string): Promise<ContaDeTeste> {
+    const { segredo, codigos } = await this.primeiroAcesso(await this.criarConta(email, papel, nome));
     const resposta = await this.entrar(email, await codigoTotp(segredo, 30));
     const cookie = cookieDe(resposta);
     if (resposta.status !== 204 || !cookie) throw new Error(`entrada recusada: ${resposta.texto}`);

@@ -1,10 +1,16 @@
-import type { ResultadoDaAlteracao, ResultadoDaCriacao, ResultadoDaSubstituicao } from '../armazenamento.js';
+import type {
+  ResultadoDaAlteracao,
+  ResultadoDaCriacao,
+  ResultadoDaDecisao,
+  ResultadoDaSubstituicao,
+} from '../armazenamento.js';
 
 export type Escrita =
   | { tipo: 'criar'; resultado: ResultadoDaCriacao }
   | { tipo: 'substituir'; resultado: ResultadoDaSubstituicao }
   | { tipo: 'autenticar'; resultado: ResultadoDaAlteracao }
-  | { tipo: 'chave-da-rede'; resultado: string };
+  | { tipo: 'chave-da-rede'; resultado: string }
+  | { tipo: 'decidir'; resultado: ResultadoDaDecisao[] };
 
 /** Whether a committed write queued an e-mail, so the outbox's sender should look now. */
 export function acordaOEnviador(escrita: Escrita): boolean {
@@ -16,6 +22,8 @@ export function acordaOEnviador(escrita: Escrita): boolean {
       return escrita.resultado === 'feito';
     case 'autenticar':
     case 'chave-da-rede':
+      return false;
+    case 'decidir':
       return false;
   }
 }

@@ -6,14 +6,20 @@ import type { EnviadorDeEmails, Registrador } from '../../email/enviador-de-emai
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
+  DeclaracaoGuardada,
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaDecisao,
   ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
 import { acordaOEnviador } from '../decisoes/enviador.js';
 import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
+import type { NovaEntrada } from '../../autoridade/armazenamento/armazenamento-da-mesa.js';
+import type { PedidoDeDecisao } from '../decisoes/analise.js';
+import type { FiltrosDaFilaGuardada, PaginaDaFilaGuardada } from '../fila-da-mesa.js';
+import { AnalisePostgres } from './analise-postgres.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
 import { comFalhasTraduzidas } from './falhas-do-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
@@ -40,6 +46,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
     private readonly contagens: pg.Pool,
     private readonly manutencao: pg.Pool,
     private readonly registros: RegistrosPostgres,
+    private readonly analise: AnalisePostgres,
     private readonly enviador: EnviadorDeEmails | null,
     private readonly retencao: RetencaoPeriodica | null,
   ) {}
@@ -64,6 +71,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
       contagens,
       manutencao,
       new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens), envio.enderecoPublico),
+      new AnalisePostgres(pool),
       enviador,
       retencao,
     );
@@ -103,6 +111,23 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
     return comFalhasTraduzidas(() => this.registros.situacao(protocolo));
+  }
+
+  listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {
+    return comFalhasTraduzidas(() => this.analise.listar(filtros));
+  }
+
+  lerDeclaracao(protocolo: string): Promise<DeclaracaoGuardada | null> {
+    return comFalhasTraduzidas(() => this.analise.ler(protocolo));
+  }
+
+  decidir(
+    protocolos: readonly string[],
+    pedido: PedidoDeDecisao,
+    auditoria: NovaEntrada,
+    agora = new Date(),
+  ): Promise<ResultadoDaDecisao[]> {
+    return comFalhasTraduzidas(() => this.analise.decidir(protocolos, pedido, auditoria, agora));
   }
 
   async fechar(): Promise<void> {

@@ -123,4 +123,58 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
    CREATE INDEX email_saida_chave_do_destinatario ON email_saida ((lower(destinatario COLLATE "C")), criado_em);`,
   // Read-only keys an administrator issues to the authority's other systems.
   CHAVES_POSTGRES,
+  // The desk's review: each record's versions, its feed and its search terms; the analysis'
+  // state on the row (the version a decision must name, who has it, the correction asked),
+  // and the accident's members the queue filters on, read from the record's text.
+  `ALTER TABLE registro
+     ADD COLUMN versao integer NOT NULL DEFAULT 1,
+     ADD COLUMN alterada_por text,
+     ADD COLUMN alterada_em timestamptz,
+     ADD COLUMN responsavel_id bigint REFERENCES conta (id),
+     ADD COLUMN pendencia text,
+     ADD COLUMN reenviada boolean NOT NULL DEFAULT false,
+     ADD COLUMN motivo_do_indeferimento text,
+     ADD COLUMN autenticada_em timestamptz,
+     ADD COLUMN codigo_de_verificacao text UNIQUE,
+     ADD COLUMN municipio text GENERATED ALWAYS AS (dados::json -> 'dadosAcidente' ->> 'cidade') STORED,
+     ADD COLUMN rodovia text GENERATED ALWAYS AS (dados::json -> 'dadosAcidente' ->> 'rodovia') STORED,
+     ADD COLUMN tipo_acidente text GENERATED ALWAYS AS (dados::json -> 'dadosAcidente' ->> 'tipoAcidente') STORED,
+     ADD COLUMN data_acidente text GENERATED ALWAYS AS (dados::json -> 'dadosAcidente' ->> 'dataAcidente') STORED,
+     ADD COLUMN veiculos integer GENERATED ALWAYS AS (json_array_length(dados::json -> 'veiculos')) STORED;
+   CREATE INDEX registro_fila ON registro (data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_status ON registro (status, data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_responsavel ON registro (responsavel_id, data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_municipio ON registro (municipio, data_envio_autenticar, protocolo);
+
+   CREATE TABLE versao_do_registro (
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     numero integer NOT NULL,
+     dados text NOT NULL,
+     fotos text,
+     criada_em timestamptz NOT NULL,
+     PRIMARY KEY (protocolo, numero)
+   );
+   INSERT INTO versao_do_registro SELECT protocolo, 1, dados, NULL, coalesce(retificado_em, criado_em) FROM registro;
+
+   CREATE TABLE historico_do_registro (
+     id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     em timestamptz NOT NULL,
+     evento text NOT NULL,
+     conta text,
+     nome text,
+     de text,
+     para text,
+     motivo text,
+     texto text
+   );
+   CREATE INDEX historico_do_registro_protocolo ON historico_do_registro (protocolo, id);
+
+   -- "C": a prefix is a range of bytes, as on SQLite.
+   CREATE TABLE busca_do_registro (
+     termo text COLLATE "C" NOT NULL,
+     protocolo text NOT NULL REFERENCES registro (protocolo),
+     PRIMARY KEY (termo, protocolo)
+   );
+   CREATE INDEX busca_do_registro_protocolo ON busca_do_registro (protocolo);`,
 ];

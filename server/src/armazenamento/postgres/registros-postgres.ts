@@ -18,6 +18,7 @@ import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.
 import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
 import { chaveDoDestinatario, type FotoResumida } from '../decisoes/retificacao.js';
 import { DIA_MS } from '../decisoes/tempo.js';
+import { aoCriar, aoEnviar } from './analise-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import {
   type ContagemDoDestinatario,
@@ -120,7 +121,9 @@ export class RegistrosPostgres {
       const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
       if (recusa) return recusa;
       const criados = await cliente.query<{ criados: number }>(this.criacao(registro, guardar, agora));
-      return criados.rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
+      if (criados.rows[0]?.criados !== 1) return this.repetir(cliente, registro, guardar, agora);
+      await aoCriar(cliente, guardar, agora);
+      return 'criado';
     });
     // Should a failure come first, the address stays counted once more than it created: the safe side.
     if (reservada && resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora);
@@ -155,6 +158,7 @@ export class RegistrosPostgres {
       const decisao = decidirAutenticacao(atual ?? null, placa);
       if (decisao !== 'feito' || !atual) return decisao;
       // Set in place, so the members keep their order in the text (jsonb would reorder them all).
+      await aoEnviar(cliente, protocolo, atual.status, STATUS_ENVIADO_PARA_AUTENTICACAO, agora);
       const registro = JSON.parse(atual.dados) as Record<string, unknown>;
       Object.assign(registro, {
         status: STATUS_ENVIADO_PARA_AUTENTICACAO,

@@ -4,6 +4,7 @@ import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import type { RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
 import { type RecusaDosLimites, recusaDaRetificacao } from '../decisoes/criacao.js';
 import { destinatarioGuardado, emailsDaRetificacao } from '../decisoes/retificacao.js';
+import { aoRetificar } from './analise-postgres.js';
 import { copiarFotosParaOsPendentes } from './caixa-de-saida-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import type { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
@@ -51,6 +52,7 @@ export async function retificar(
   if (recusa) return recusa;
   await regravar(cliente, protocolo, paraGuardar, agora);
   await cliente.query('UPDATE registro SET retificado_em = $1 WHERE protocolo = $2', [agora, protocolo]);
+  await aoRetificar(cliente, paraGuardar, agora);
   const [primeiro] = emails;
   await cliente.query(
     `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)

@@ -5,12 +5,17 @@ import { RegistroParaGuardar, registroParaGuardar } from '../../registro/registr
 import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
+  DeclaracaoGuardada,
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
+  ResultadoDaDecisao,
   ResultadoDaSubstituicao,
   SituacaoDoRegistro,
 } from '../armazenamento.js';
+import type { NovaEntrada } from '../../autoridade/armazenamento/armazenamento-da-mesa.js';
+import type { PedidoDeDecisao } from '../decisoes/analise.js';
+import type { FiltrosDaFilaGuardada, PaginaDaFilaGuardada } from '../fila-da-mesa.js';
 import { Banco, prepararBanco } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
@@ -93,6 +98,23 @@ export class ArmazenamentoSqlite implements Armazenamento {
 
   async lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
     return lerLoteSqlite(this.conexaoDeLeitura, lote);
+  }
+
+  async listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {
+    return this.leitura.analise.listar(filtros);
+  }
+
+  async lerDeclaracao(protocolo: string): Promise<DeclaracaoGuardada | null> {
+    return this.leitura.analise.ler(protocolo);
+  }
+
+  decidir(
+    protocolos: readonly string[],
+    pedido: PedidoDeDecisao,
+    auditoria: NovaEntrada,
+    agora = new Date(),
+  ): Promise<ResultadoDaDecisao[]> {
+    return this.escritor.executar({ tipo: 'decidir', protocolos, pedido, auditoria, agora });
   }
 
   async fechar(): Promise<void> {

@@ -86,12 +86,14 @@ function executar(pedido: Pedido): Executado {
   }
 }
 
-const gravarLote = banco.transaction((lote: Pedido[]) => lote.map(executar));
+// BEGIN IMMEDIATE: the desk's thread writes the same file (its audit chain among others), and a
+// batch that read first would fail at its first write should that thread commit in between.
+const gravarLote = banco.transaction((lote: Pedido[]) => lote.map(executar)).immediate;
 
 // SQLite binds Buffers, not the plain Uint8Arrays that arrive, as BLOBs.
 function comFotosEmBuffer(pedido: Pedido): Pedido {
   const { operacao } = pedido;
-  if (operacao.tipo === 'autenticar' || operacao.tipo === 'chave-da-rede') return pedido;
+  if (operacao.tipo !== 'criar' && operacao.tipo !== 'substituir') return pedido;
   const paraGuardar = { ...operacao.paraGuardar, fotos: fotosRecebidas(operacao.paraGuardar.fotos) };
   return { ...pedido, operacao: { ...operacao, paraGuardar } };
 }

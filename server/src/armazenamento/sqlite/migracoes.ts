@@ -80,4 +80,57 @@ export const MIGRACOES: readonly string[] = [
    CREATE INDEX email_saida_chave_do_destinatario ON email_saida (lower(destinatario), criado_em);`,
   // Read-only keys an administrator issues to the authority's other systems.
   CHAVES_SQLITE,
+  // The desk's review: each record's versions, its feed and its search terms; the analysis'
+  // state on the row (the version a decision must name, who has it, the correction asked),
+  // and the accident's members the queue filters on, read from the record's text.
+  `ALTER TABLE registro ADD COLUMN versao INTEGER NOT NULL DEFAULT 1;
+   ALTER TABLE registro ADD COLUMN alterada_por TEXT;
+   ALTER TABLE registro ADD COLUMN alterada_em TEXT;
+   ALTER TABLE registro ADD COLUMN responsavel_id INTEGER REFERENCES conta (id);
+   ALTER TABLE registro ADD COLUMN pendencia TEXT;
+   ALTER TABLE registro ADD COLUMN reenviada INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE registro ADD COLUMN motivo_do_indeferimento TEXT;
+   ALTER TABLE registro ADD COLUMN autenticada_em TEXT;
+   ALTER TABLE registro ADD COLUMN codigo_de_verificacao TEXT;
+   ALTER TABLE registro ADD COLUMN municipio TEXT GENERATED ALWAYS AS (json_extract(dados, '$.dadosAcidente.cidade')) VIRTUAL;
+   ALTER TABLE registro ADD COLUMN rodovia TEXT GENERATED ALWAYS AS (json_extract(dados, '$.dadosAcidente.rodovia')) VIRTUAL;
+   ALTER TABLE registro ADD COLUMN tipo_acidente TEXT GENERATED ALWAYS AS (json_extract(dados, '$.dadosAcidente.tipoAcidente')) VIRTUAL;
+   ALTER TABLE registro ADD COLUMN data_acidente TEXT GENERATED ALWAYS AS (json_extract(dados, '$.dadosAcidente.dataAcidente')) VIRTUAL;
+   ALTER TABLE registro ADD COLUMN veiculos INTEGER GENERATED ALWAYS AS (json_array_length(dados, '$.veiculos')) VIRTUAL;
+   CREATE INDEX registro_fila ON registro (data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_status ON registro (status, data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_responsavel ON registro (responsavel_id, data_envio_autenticar, protocolo);
+   CREATE INDEX registro_fila_municipio ON registro (municipio, data_envio_autenticar, protocolo);
+   CREATE UNIQUE INDEX registro_codigo_de_verificacao ON registro (codigo_de_verificacao);
+
+   CREATE TABLE versao_do_registro (
+     protocolo TEXT NOT NULL REFERENCES registro (protocolo),
+     numero INTEGER NOT NULL,
+     dados TEXT NOT NULL,
+     fotos TEXT,
+     criada_em TEXT NOT NULL,
+     PRIMARY KEY (protocolo, numero)
+   ) STRICT;
+   INSERT INTO versao_do_registro SELECT protocolo, 1, dados, NULL, coalesce(retificado_em, criado_em) FROM registro;
+
+   CREATE TABLE historico_do_registro (
+     id INTEGER PRIMARY KEY,
+     protocolo TEXT NOT NULL REFERENCES registro (protocolo),
+     em TEXT NOT NULL,
+     evento TEXT NOT NULL,
+     conta TEXT,
+     nome TEXT,
+     de TEXT,
+     para TEXT,
+     motivo TEXT,
+     texto TEXT
+   ) STRICT;
+   CREATE INDEX historico_do_registro_protocolo ON historico_do_registro (protocolo, id);
+
+   CREATE TABLE busca_do_registro (
+     termo TEXT NOT NULL,
+     protocolo TEXT NOT NULL REFERENCES registro (protocolo),
+     PRIMARY KEY (termo, protocolo)
+   ) STRICT, WITHOUT ROWID;
+   CREATE INDEX busca_do_registro_protocolo ON busca_do_registro (protocolo);`,
 ];

@@ -1,5 +1,12 @@
 import type { RegistroParaGuardar } from '../../registro/registro-para-guardar.js';
-import type { ResultadoDaAlteracao, ResultadoDaCriacao, ResultadoDaSubstituicao } from '../armazenamento.js';
+import type { NovaEntrada } from '../../autoridade/armazenamento/armazenamento-da-mesa.js';
+import type {
+  ResultadoDaAlteracao,
+  ResultadoDaCriacao,
+  ResultadoDaDecisao,
+  ResultadoDaSubstituicao,
+} from '../armazenamento.js';
+import type { PedidoDeDecisao } from '../decisoes/analise.js';
 import type { Escrita } from '../decisoes/enviador.js';
 import type { TabelaDeRegistros } from './tabela-de-registros.js';
 
@@ -8,13 +15,21 @@ export type Operacao =
   | { tipo: 'criar'; paraGuardar: RegistroParaGuardar; cliente: string; agora: Date }
   | { tipo: 'substituir'; paraGuardar: RegistroParaGuardar; placa: string | undefined; agora: Date }
   | { tipo: 'autenticar'; protocolo: string; placa: string | undefined; agora: Date }
-  | { tipo: 'chave-da-rede'; endereco: string; agora: Date };
+  | { tipo: 'chave-da-rede'; endereco: string; agora: Date }
+  | {
+      tipo: 'decidir';
+      protocolos: readonly string[];
+      pedido: PedidoDeDecisao;
+      auditoria: NovaEntrada;
+      agora: Date;
+    };
 
 export interface ResultadoPorTipo {
   criar: ResultadoDaCriacao;
   substituir: ResultadoDaSubstituicao;
   autenticar: ResultadoDaAlteracao;
   'chave-da-rede': string;
+  decidir: ResultadoDaDecisao[];
 }
 
 export type Resultado = ResultadoPorTipo[keyof ResultadoPorTipo];
@@ -61,5 +76,10 @@ export function aplicar(registros: TabelaDeRegistros, operacao: Operacao): Escri
       };
     case 'chave-da-rede':
       return { tipo: 'chave-da-rede', resultado: registros.chaveDaRede(operacao.endereco, operacao.agora) };
+    case 'decidir':
+      return {
+        tipo: 'decidir',
+        resultado: registros.analise.decidir(operacao.protocolos, operacao.pedido, operacao.auditoria, operacao.agora),
+      };
   }
 }

@@ -17,6 +17,7 @@ import type {
 import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.js';
 import { decidirRepeticao, recusaDaRetificacao, type RecusaDosLimites, recusaDosLimites } from '../decisoes/criacao.js';
 import { destinatarioGuardado, emailsDaRetificacao, resumoDaFoto } from '../decisoes/retificacao.js';
+import { AnaliseSqlite } from './analise-sqlite.js';
 import type { Banco } from './banco.js';
 import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import type { LimitesDeUsoSqlite } from './limites-de-uso-sqlite.js';
@@ -42,6 +43,8 @@ const situacaoDaLinha = (linha: LinhaDeSituacao): SituacaoDoRegistro => ({
  * its times. Synchronous; writes run on the writer thread, reads on the request thread.
  */
 export class TabelaDeRegistros {
+  /** The desk's side: versions, feed, search terms, decisions and the queue. */
+  readonly analise: AnaliseSqlite;
   private readonly inserir: Statement<[string, string, string, string, string, string]>;
   private readonly atualizar: Statement<[string, string, string, string]>;
   private readonly autenticarLinha: Statement<[{ status: string; quando: string; protocolo: string }]>;
@@ -74,6 +77,8 @@ export class TabelaDeRegistros {
     private readonly limites: LimitesDeUsoSqlite | null = null,
     enderecoPublico: string | null = null,
   ) {
+    const analise = new AnaliseSqlite(banco);
+    this.analise = analise;
     this.inserir = banco.prepare(
       'INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -132,6 +137,7 @@ export class TabelaDeRegistros {
       const quando = agora.toISOString();
       regravar(protocolo, dados, placas, fotos, quando);
       this.marcarRetificacao.run(quando, protocolo);
+      analise.aoRetificar(paraGuardar, agora);
       for (const email of emails) caixa.enfileirar(email, agora);
       return null;
     };
@@ -159,6 +165,7 @@ export class TabelaDeRegistros {
         if (recusa) return recusa;
         this.inserir.run(protocolo, dados, JSON.stringify(placas), STATUS_REGISTRADO, quando, quando);
         guardarFotos(protocolo, fotos);
+        analise.aoCriar(paraGuardar, agora);
         caixa.enfileirar(emailDaCriacao(paraGuardar, agora, enderecoPublico), agora);
         uso.contar(cliente, agora);
         return 'criado';
@@ -179,6 +186,7 @@ export class TabelaDeRegistros {
         const atual = this.selecionarSituacao.get(protocolo);
         const decisao = decidirAutenticacao(atual ? situacaoDaLinha(atual) : null, placa);
         if (decisao === 'feito') {
+          analise.aoEnviar(protocolo, atual!.status, STATUS_ENVIADO_PARA_AUTENTICACAO, agora);
           this.autenticarLinha.run({
             status: STATUS_ENVIADO_PARA_AUTENTICACAO,
             quando: agora.toISOString(),

@@ -71,3 +71,18 @@ export function conferirTrecho(
   }
   return { ate };
 }
+
+/** The audit table's columns, in the order of `valoresDaEntrada`. */
+export const COLUNAS_DA_AUDITORIA = 'id, em, conta, rede, acao, protocolo, detalhes, resumo_anterior, resumo';
+
+export const valoresDaEntrada = <D>(linha: EntradaEncadeada, data: (em: Date) => D) => [
+  linha.id,
+  data(linha.em),
+  linha.conta,
+  linha.rede,
+  linha.acao,
+  linha.protocolo,
+  linha.detalhes,
+  linha.resumoAnterior,
+  linha.resumo,
+];

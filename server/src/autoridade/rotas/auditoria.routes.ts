@@ -30,7 +30,7 @@ const FILTROS = Type.Object(
 );
 
 /** The start of a calendar day in the service's time zone, the one its staff live in. */
-function inicioDoDia(texto: string, diasDepois = 0): Date {
+export function inicioDoDia(texto: string, diasDepois = 0): Date {
   const [ano, mes, dia] = texto.split('-').map(Number) as [number, number, number];
   const data = new Date(ano, mes - 1, dia);
   if (data.getFullYear() !== ano || data.getMonth() !== mes - 1 || data.getDate() !== dia) {

@@ -1,7 +1,8 @@
 import pg from 'pg';
 
 import { emTransacao } from '../../../armazenamento/postgres/transacao.js';
-import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
+import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
+import { anexarNaAuditoria } from './anexar-na-auditoria.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
@@ -114,28 +115,8 @@ export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
     return new ArmazenamentoDaMesaPostgres(pool);
   }
 
-  // The chain's one row is locked until commit, so appends from every instance line up.
-  private async anexar(cliente: Consulta, nova: NovaEntrada): Promise<void> {
-    const { rows } = await cliente.query<{ ponta_id: string; ponta_resumo: string }>(
-      'SELECT ponta_id, ponta_resumo FROM cadeia_da_auditoria FOR UPDATE',
-    );
-    const linha = encadear({ ateId: Number(rows[0]!.ponta_id), resumo: rows[0]!.ponta_resumo }, nova);
-    await cliente.query(
-      `INSERT INTO auditoria (id, em, conta, rede, acao, protocolo, detalhes, resumo_anterior, resumo)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-      [
-        linha.id,
-        linha.em,
-        linha.conta,
-        linha.rede,
-        linha.acao,
-        linha.protocolo,
-        linha.detalhes,
-        linha.resumoAnterior,
-        linha.resumo,
-      ],
-    );
-    await cliente.query('UPDATE cadeia_da_auditoria SET ponta_id = $1, ponta_resumo = $2', [linha.id, linha.resumo]);
+  private anexar(cliente: Consulta, nova: NovaEntrada): Promise<void> {
+    return anexarNaAuditoria(cliente, nova);
   }
 
   private async lerConta(cliente: Consulta, onde: string, valor: string | number): Promise<ContaGuardada | null> {

@@ -1,5 +1,6 @@
 import type { Banco } from '../../../armazenamento/sqlite/banco.js';
-import { AncoraDaCadeia, EntradaEncadeada, encadear } from '../../decisoes/cadeia-da-auditoria.js';
+import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
+import { anexarNaAuditoria } from './anexar-na-auditoria.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
@@ -106,27 +107,7 @@ export class MesaSqlite {
   }
 
   private anexar(nova: NovaEntrada): void {
-    const cadeia = this.banco
-      .prepare<[], { ponta_id: number; ponta_resumo: string }>('SELECT ponta_id, ponta_resumo FROM cadeia_da_auditoria')
-      .get()!;
-    const linha = encadear({ ateId: cadeia.ponta_id, resumo: cadeia.ponta_resumo }, nova);
-    this.banco
-      .prepare(
-        `INSERT INTO auditoria (id, em, conta, rede, acao, protocolo, detalhes, resumo_anterior, resumo)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        linha.id,
-        iso(linha.em),
-        linha.conta,
-        linha.rede,
-        linha.acao,
-        linha.protocolo,
-        linha.detalhes,
-        linha.resumoAnterior,
-        linha.resumo,
-      );
-    this.banco.prepare('UPDATE cadeia_da_auditoria SET ponta_id = ?, ponta_resumo = ?').run(linha.id, linha.resumo);
+    anexarNaAuditoria(this.banco, nova);
   }
 
   private lerConta(onde: string, valor: string | number): ContaGuardada | null {
