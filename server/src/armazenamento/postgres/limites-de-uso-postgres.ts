@@ -133,7 +133,9 @@ export class LimitesDeUsoPostgres {
         : 'SELECT segredo FROM segredo_da_hora WHERE hora = $1',
       criar ? [hora, randomBytes(32)] : [hora],
     );
-    const segredo = rows[0]?.segredo ?? null;
+    // An insert that waited on another instance's made its row, but the statement's snapshot
+    // predates that commit: a new statement sees it.
+    const segredo = rows[0]?.segredo ?? (criar ? await this.segredo(hora, false) : null);
     if (segredo) this.segredos.set(hora, segredo);
     return segredo;
   }
