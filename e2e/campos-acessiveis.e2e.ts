@@ -51,8 +51,7 @@ test.describe('fields after a failed "Avançar"', () => {
 
     const casos: [string, Locator, string][] = [
       ['Nome', nome, 'O campo NOME é obrigatório'],
-      // An empty CPF reports the check digits' text, not the required one.
-      ['CPF', campoTexto(nomeCpf, 'CPF'), 'O CPF informado é inválido'],
+      ['CPF', campoTexto(nomeCpf, 'CPF'), 'O campo CPF é obrigatório'],
       ['Sexo', botaoInterno(secao(page, 'SEXO').locator('ion-select')), 'O campo SEXO é obrigatório'],
       [
         'Data de Nascimento',
@@ -87,6 +86,31 @@ test.describe('fields after a failed "Avançar"', () => {
   });
 });
 
+/**
+ * The controls on `tela`, shadow roots followed, that say they fail but are described by no text, each
+ * by its label or tag; and how many say they fail.
+ */
+function invalidosSemDescricao(tela: Locator): Promise<{ invalidos: number; semDescricao: string[] }> {
+  return tela.evaluate((raiz) => {
+    const semDescricao: string[] = [];
+    let invalidos = 0;
+    const visitar = (no: ParentNode): void => {
+      for (const el of Array.from(no.querySelectorAll('*'))) {
+        if (el.getAttribute('aria-invalid') === 'true' && el.getClientRects().length > 0) {
+          invalidos++;
+          const dono = el.getRootNode() as Document | ShadowRoot;
+          const ids = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+          const texto = ids.map((id) => dono.getElementById(id)?.textContent?.trim() ?? '').join('');
+          if (!texto) semDescricao.push(el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName);
+        }
+        if (el.shadowRoot) visitar(el.shadowRoot);
+      }
+    };
+    visitar(raiz);
+    return { invalidos, semDescricao };
+  });
+}
+
 /** Whether the focus is in the first field marked failing on `tela`, shadow roots followed. */
 function focoNoPrimeiroInvalido(tela: Locator): Promise<boolean> {
   return tela.evaluate((raiz) => {
@@ -99,6 +123,31 @@ function focoNoPrimeiroInvalido(tela: Locator): Promise<boolean> {
 }
 
 test.describe('the vehicle forms after a failed "Avançar"', () => {
+  for (const largura of [390, 320]) {
+    test(`at ${largura} px every control that fails is described by its message, and listed`, async ({ page }) => {
+      await page.setViewportSize({ width: largura, height: largura === 390 ? 844 : 640 });
+      await passarIntro(page);
+      await abrirPasso1(page);
+      await avancar(page);
+      const passo1 = await invalidosSemDescricao(telaAtual(page));
+      expect(passo1.invalidos).toBeGreaterThan(5);
+      expect(passo1.semDescricao).toEqual([]);
+
+      await preencherPasso1(page);
+      await avancar(page);
+      await naTela(page, 'Veículo Principal');
+      await avancar(page);
+      await expect(telaAtual(page).locator('app-campo-opcoes.campo-invalido').first()).toBeVisible();
+      const passo2 = await invalidosSemDescricao(telaAtual(page));
+      expect(passo2.invalidos).toBeGreaterThan(5);
+      expect(passo2.semDescricao).toEqual([]);
+      // the vehicle type turns red with its own line
+      await expect(telaAtual(page).locator('app-form-errors').first()).toContainText(
+        'O campo TIPO DE VEÍCULO é obrigatório',
+      );
+    });
+  }
+
   test('focus goes to the first failing field, on step 2 and in the editor', async ({ page }) => {
     await passarIntro(page);
     await abrirPasso1(page);

@@ -66,20 +66,20 @@ test.describe('step 1 from a new record', () => {
     await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-bottom/);
     await expect(mensagens(page, 'DECLARANTE')).toHaveText([
       ' - O campo NOME é obrigatório',
-      ' - O CPF informado é inválido',
-      ' - O campo EMAIL é obrigatório',
+      ' - O campo CPF é obrigatório',
       ' - O campo SEXO é obrigatório',
       ' - O campo PROFISSÃO é obrigatório',
       ' - O campo DATA DE NASCIMENTO é obrigatório',
+      ' - O campo EMAIL é obrigatório',
       ' - O campo CELULAR é obrigatório',
     ]);
     await expect(mensagens(page, /^ENDEREÇO DO /)).toHaveText([
-      ' - O campo UF é obrigatório',
-      ' - O campo CIDADE é obrigatório',
-      ' - O campo BAIRRO é obrigatório',
+      ' - O campo CEP é obrigatório',
       ' - O campo LOGRADOURO é obrigatório',
       ' - O campo NÚMERO é obrigatório',
-      ' - O campo CEP é obrigatório',
+      ' - O campo BAIRRO é obrigatório',
+      ' - O campo CIDADE é obrigatório',
+      ' - O campo UF é obrigatório',
     ]);
     await expect(mensagens(page, 'QUANDO FOI O ACIDENTE')).toHaveText([
       ' - O campo LOCAL DO ACIDENTE é obrigatório',
@@ -102,7 +102,7 @@ test.describe('step 1 from a new record', () => {
     await nome.fill('Anas');
     await expect(mensagens(page, 'DECLARANTE').first()).toHaveText(' - O campo NOME deve ter no mínimo 5 caracteres');
     await nome.fill('Ana S');
-    await expect(mensagens(page, 'DECLARANTE').first()).toHaveText(' - O CPF informado é inválido');
+    await expect(mensagens(page, 'DECLARANTE').first()).toHaveText(' - O campo CPF é obrigatório');
   });
 
   test('filled completely, with the address from the postal code, "Avançar" leaves and stores the record', async ({
@@ -212,8 +212,8 @@ test.describe('step 1 from a new record', () => {
     await pais.fill('Argentina');
     await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
     await expect(mensagens(page, 'DECLARANTE')).toContainText([
-      ' - O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
       ' - O campo tipo DOCUMENTO estrangeiro é obrigatório',
+      ' - O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
     ]);
     // the group check's errors mark the fields too
     await expect(estrangeiro.locator('app-campo-opcoes')).toHaveClass(/campo-invalido/);

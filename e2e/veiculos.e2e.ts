@@ -256,25 +256,26 @@ test.describe('main vehicle step', () => {
     await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-bottom/);
     await expect(page).toHaveURL(/\/veiculos$/);
     const linhas = await mensagensVeiculo(tela);
-    expect(linhas.slice(0, 3)).toEqual([
+    expect(linhas.slice(0, 4)).toEqual([
       'O campo RENAVAM deve ter no mínimo 9 dígitos',
+      'O campo TIPO DE VEÍCULO é obrigatório',
       'O campo VEÍCULO ARTICULADO ou carretinha é obrigatório',
       'O campo MANOBRA durante acidente é obrigatório',
     ]);
     // A declarant who is not a passenger must give the owner; the driver's messages in their order.
     expect(linhas).toEqual(
       expect.arrayContaining([
-        'O campo CPF/CNPJ é obrigatório',
-        'O campo NOME é obrigatório',
+        'O campo NOME do PROPRIETÁRIO é obrigatório',
+        'O campo CPF/CNPJ do PROPRIETÁRIO é obrigatório',
         'O campo CEP é obrigatório',
       ]),
     );
     const condutor = await mensagensVeiculo(grupoVeiculo(tela, 'CONDUTOR'));
     expect(condutor).toEqual([
+      'O campo DATA DE NASCIMENTO do CONDUTOR é obrigatório',
       'O campo NÚMERO do registro é obrigatório',
       'O campo DATA 1º CNH é obrigatório',
       'O campo VALIDADE da CNH é obrigatório',
-      'O campo DATA DE NASCIMENTO é obrigatório',
     ]);
     await fotografar(page, 'veiculos-erros');
     await semAxeGrave(page);

@@ -40,11 +40,12 @@ describe('driver group', () => {
       ufCNH: 'SC',
       categoriaCNH: null,
     });
+    // in the fields' order on the screen
     expect(mensagens(grupo)).toEqual([
+      'O campo DATA DE NASCIMENTO do CONDUTOR é obrigatório',
       'O campo NÚMERO do registro é obrigatório',
       'O campo DATA 1º CNH é obrigatório',
       'O campo VALIDADE da CNH é obrigatório',
-      'O campo DATA DE NASCIMENTO é obrigatório',
     ]);
   });
 

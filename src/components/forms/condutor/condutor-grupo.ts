@@ -96,7 +96,9 @@ export function limpaAoDesabilitar(grupo: CondutorGrupo): Observable<void> {
   );
 }
 
+// In the order of the fields on the screen.
 export const mensagensCondutor: ValidationMessages = {
+  dataNascimento: { required: 'O campo DATA DE NASCIMENTO do CONDUTOR é obrigatório' },
   numeroRegistro: {
     required: 'O campo NÚMERO do registro é obrigatório',
     minlength: 'O campo NÚMERO deve ter 11 caracteres',
@@ -107,5 +109,4 @@ export const mensagensCondutor: ValidationMessages = {
     required: 'O campo VALIDADE da CNH é obrigatório',
     dataMinima: 'A VALIDADE da CNH deve ser maior que a data da 1ª habilitação',
   },
-  dataNascimento: { required: 'O campo DATA DE NASCIMENTO é obrigatório' },
 };

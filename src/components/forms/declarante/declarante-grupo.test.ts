@@ -60,17 +60,16 @@ describe('declarant group', () => {
       celular: null,
       endereco: { uf: null, cidade: null, bairro: null, logradouro: null, numero: null, complemento: null, cep: null },
     });
-    // the empty CPF fails its check digits, which replace "required"
     expect(mensagens(grupo)).toEqual([
       'O campo NOME é obrigatório',
-      'O CPF informado é inválido',
-      'O campo EMAIL é obrigatório',
+      'O campo CPF é obrigatório',
       'O campo SEXO é obrigatório',
       'O campo PROFISSÃO é obrigatório',
       'O campo DATA DE NASCIMENTO é obrigatório',
+      'O campo EMAIL é obrigatório',
       'O campo CELULAR é obrigatório',
     ]);
-    expect(grupo.controls.cpfOuCnpj.errors).toEqual({ invalido: true });
+    expect(grupo.controls.cpfOuCnpj.errors).toEqual({ required: true });
   });
 
   it.each([
@@ -94,9 +93,9 @@ describe('declarant group', () => {
       'a foreigner with none of the three fields',
       { estrangeiro: true },
       [
+        'O campo tipo DOCUMENTO estrangeiro é obrigatório',
         'O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
         'O campo PAÍS estrangeiro é obrigatório',
-        'O campo tipo DOCUMENTO estrangeiro é obrigatório',
       ],
     ],
     [
@@ -104,7 +103,8 @@ describe('declarant group', () => {
       { ...ESTRANGEIRO, paisEstrangeiro: '' },
       ['O campo PAÍS estrangeiro é obrigatório'],
     ],
-    ['a foreigner without a CPF', { ...ESTRANGEIRO, cpfOuCnpj: null }, ['O CPF informado é inválido']],
+    ['a foreigner without a CPF', { ...ESTRANGEIRO, cpfOuCnpj: null }, ['O campo CPF é obrigatório']],
+    ['an empty CPF', { cpfOuCnpj: '' }, ['O campo CPF é obrigatório']],
   ])('%s', (_caso, valores, esperadas) => {
     const grupo = grupoCom(valores);
     expect(mensagens(grupo)).toEqual(esperadas);
@@ -132,8 +132,8 @@ describe('declarant group', () => {
       grupo.controls.estrangeiro.setValue(true);
       grupo.patchValue({ paisEstrangeiro: 'Argentina' });
       expect(mensagens(grupo)).toEqual([
-        'O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
         'O campo tipo DOCUMENTO estrangeiro é obrigatório',
+        'O campo número DOCUMENTO ESTRANGEIRO é obrigatório',
       ]);
 
       grupo.controls.estrangeiro.setValue(false);

@@ -28,13 +28,13 @@ export type DeclaranteGrupo = FormGroup<DeclaranteControles>;
 const DOCUMENTO_ESTRANGEIRO = ['numeroDocumentoEstrangeiro', 'tipoDocumentoEstrangeiro', 'paisEstrangeiro'] as const;
 
 /**
- * The declarant's group check. A CPF whose check digits fail reports only `invalido`, whatever its
- * own checks found, also when empty. The foreigner's three fields have no checks of their own:
+ * The declarant's group check. A typed CPF whose check digits fail reports only `invalido`, whatever
+ * its own checks found; an empty one is left to `required`. The foreigner's three fields have no checks of their own:
  * this check alone decides their errors, so they are clean again once the toggle is off.
  */
 export const validateField: ValidatorFn = (controle) => {
   const campos = (controle as DeclaranteGrupo).controls;
-  if (!TestaCPF(campos.cpfOuCnpj.value)) {
+  if (!vazio(campos.cpfOuCnpj.value) && !TestaCPF(campos.cpfOuCnpj.value)) {
     campos.cpfOuCnpj.setErrors({ invalido: true }, { emitEvent: false });
   }
   const estrangeiro = campos.estrangeiro.value === true;
@@ -86,22 +86,23 @@ export function palavraPessoa(tipo: string | null | undefined): string {
   return tipo === 'corretor' ? 'PROPRIETÁRIO' : 'DECLARANTE';
 }
 
+// In the order of the fields on the screen.
 export const mensagensDeclarante: ValidationMessages = {
+  tipoDocumentoEstrangeiro: { required: 'O campo tipo DOCUMENTO estrangeiro é obrigatório' },
+  numeroDocumentoEstrangeiro: { required: 'O campo número DOCUMENTO ESTRANGEIRO é obrigatório' },
+  paisEstrangeiro: { required: 'O campo PAÍS estrangeiro é obrigatório' },
   nome: { required: 'O campo NOME é obrigatório', minlength: 'O campo NOME deve ter no mínimo 5 caracteres' },
   cpfOuCnpj: {
     required: 'O campo CPF é obrigatório',
     pattern: 'O campo CPF está em formato inválido',
     invalido: 'O CPF informado é inválido',
   },
-  email: { required: 'O campo EMAIL é obrigatório', pattern: 'email inválido' },
   sexo: { required: 'O campo SEXO é obrigatório' },
   profissao: {
     required: 'O campo PROFISSÃO é obrigatório',
     minlength: 'O campo PROFISSÃO deve ter no mínimo 5 caracteres',
   },
   dataNascimento: { required: 'O campo DATA DE NASCIMENTO é obrigatório' },
+  email: { required: 'O campo EMAIL é obrigatório', pattern: 'email inválido' },
   celular: { required: 'O campo CELULAR é obrigatório' },
-  numeroDocumentoEstrangeiro: { required: 'O campo número DOCUMENTO ESTRANGEIRO é obrigatório' },
-  paisEstrangeiro: { required: 'O campo PAÍS estrangeiro é obrigatório' },
-  tipoDocumentoEstrangeiro: { required: 'O campo tipo DOCUMENTO estrangeiro é obrigatório' },
 };

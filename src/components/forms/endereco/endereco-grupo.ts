@@ -40,13 +40,14 @@ export function criaGrupoEndereco(noValidate: boolean): EnderecoGrupo {
   });
 }
 
+// In the order of the fields on the screen.
 export const mensagensEndereco: ValidationMessages = {
-  uf: { required: 'O campo UF é obrigatório' },
-  cidade: { required: 'O campo CIDADE é obrigatório' },
-  bairro: { required: 'O campo BAIRRO é obrigatório' },
+  cep: { required: 'O campo CEP é obrigatório', pattern: 'O campo CEP está no formato inválido' },
   logradouro: { required: 'O campo LOGRADOURO é obrigatório' },
   numero: { required: 'O campo NÚMERO é obrigatório' },
-  cep: { required: 'O campo CEP é obrigatório', pattern: 'O campo CEP está no formato inválido' },
+  bairro: { required: 'O campo BAIRRO é obrigatório' },
+  cidade: { required: 'O campo CIDADE é obrigatório' },
+  uf: { required: 'O campo UF é obrigatório' },
 };
 
 export const mensagensEnderecoOpcional: ValidationMessages = {

@@ -68,30 +68,35 @@ describe('owner group', () => {
   it.each([
     ['a right CPF and name', { cpfOuCnpj: CPF, nome: 'Ana Souza' }, [], []],
     ['a right CNPJ', { cpfOuCnpj: CNPJ, nome: 'Transportes Sul' }, [], []],
-    ['everything empty', {}, ['O campo CPF/CNPJ é obrigatório', 'O campo NOME é obrigatório'], []],
+    [
+      'everything empty',
+      {},
+      ['O campo NOME do PROPRIETÁRIO é obrigatório', 'O campo CPF/CNPJ do PROPRIETÁRIO é obrigatório'],
+      [],
+    ],
     [
       'an incomplete CPF: the check digits replace the length error',
       { cpfOuCnpj: '111.444.7', nome: 'Ana Souza' },
-      ['O CPF/CNPJ informado é inválido'],
-      ['O CPF informado é inválido'],
+      ['O CPF/CNPJ do PROPRIETÁRIO é inválido'],
+      ['O CPF do PROPRIETÁRIO é inválido'],
     ],
     [
       'a CPF with a wrong check digit',
       { cpfOuCnpj: '111.444.777-36', nome: 'Ana Souza' },
-      ['O CPF/CNPJ informado é inválido'],
-      ['O CPF informado é inválido'],
+      ['O CPF/CNPJ do PROPRIETÁRIO é inválido'],
+      ['O CPF do PROPRIETÁRIO é inválido'],
     ],
     [
       'a CNPJ with a wrong check digit',
       { cpfOuCnpj: '11.222.333/0001-82', nome: 'Transportes Sul' },
-      ['O CPF/CNPJ informado é inválido'],
-      ['O CPF informado é inválido'],
+      ['O CPF/CNPJ do PROPRIETÁRIO é inválido'],
+      ['O CPF do PROPRIETÁRIO é inválido'],
     ],
     [
       'a name of four characters',
       { cpfOuCnpj: CPF, nome: 'Anas' },
-      ['O campo NOME deve ter no mínimo 5 caracteres'],
-      ['O campo NOME deve ter no mínimo 5 caracteres'],
+      ['O campo NOME do PROPRIETÁRIO deve ter no mínimo 5 caracteres'],
+      ['O campo NOME do PROPRIETÁRIO deve ter no mínimo 5 caracteres'],
     ],
   ])('%s', (_caso, valores, validado, opcional) => {
     for (const [ehOpcional, esperadas] of [

@@ -75,16 +75,20 @@ export function acompanhaTipoDocumento(grupo: ProprietarioGrupo): Observable<boo
   );
 }
 
+// In the order of the fields on the screen; each line says whose field it is, as step 2 shows two people.
 export const mensagensProprietario: ValidationMessages = {
-  cpfOuCnpj: {
-    required: 'O campo CPF/CNPJ é obrigatório',
-    minlength: 'O campo CPF/CNPJ deve ter no mínimo 14 caracteres',
-    invalido: 'O CPF/CNPJ informado é inválido',
+  nome: {
+    required: 'O campo NOME do PROPRIETÁRIO é obrigatório',
+    minlength: 'O campo NOME do PROPRIETÁRIO deve ter no mínimo 5 caracteres',
   },
-  nome: { required: 'O campo NOME é obrigatório', minlength: 'O campo NOME deve ter no mínimo 5 caracteres' },
+  cpfOuCnpj: {
+    required: 'O campo CPF/CNPJ do PROPRIETÁRIO é obrigatório',
+    minlength: 'O campo CPF/CNPJ do PROPRIETÁRIO deve ter no mínimo 14 caracteres',
+    invalido: 'O CPF/CNPJ do PROPRIETÁRIO é inválido',
+  },
 };
 
 export const mensagensProprietarioOpcional: ValidationMessages = {
   ...mensagensProprietario,
-  cpfOuCnpj: { ...mensagensProprietario['cpfOuCnpj'], invalido: 'O CPF informado é inválido' },
+  cpfOuCnpj: { ...mensagensProprietario['cpfOuCnpj'], invalido: 'O CPF do PROPRIETÁRIO é inválido' },
 };

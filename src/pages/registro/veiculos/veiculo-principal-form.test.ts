@@ -32,11 +32,13 @@ describe('main vehicle form', () => {
     expect(form.valid).toBe(esperadas.length === 0);
   });
 
-  it('without a vehicle type is invalid and lists no line for it', () => {
+  it('without a vehicle type is invalid and says so', () => {
     const form = criaVeiculoPrincipalForm('SC', false);
     form.patchValue({ ...VALIDO, tipoVeiculo: null });
     expect(form.valid).toBe(false);
-    expect(formErrors(form, validationMessages)).toEqual([]);
+    expect(formErrors(form, validationMessages).map((erro) => erro.message)).toEqual([
+      'O campo TIPO DE VEÍCULO é obrigatório',
+    ]);
   });
 
   it('is the main vehicle', () => {

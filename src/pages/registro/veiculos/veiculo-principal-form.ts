@@ -16,10 +16,11 @@ export function criaVeiculoPrincipalForm(ufInicial: string, proprietarioOpcional
   });
 }
 
-/** A missing vehicle type has no line: the form stays invalid without one. */
+/** Every field marked red has its line. */
 export const validationMessages: ValidationMessages = {
   placa: { required: 'O campo PLACA é obrigatório', pattern: 'O campo PLACA está em formato inválido' },
   renavam: { minlength: 'O campo RENAVAM deve ter no mínimo 9 dígitos' },
+  tipoVeiculo: { required: 'O campo TIPO DE VEÍCULO é obrigatório' },
   chassi: { minlength: 'O campo CHASSI deve ter no mínimo 7 dígitos' },
   reboques: { required: 'O campo VEÍCULO ARTICULADO ou carretinha é obrigatório' },
   manobraDuranteAcidente: { required: 'O campo MANOBRA durante acidente é obrigatório' },

@@ -127,7 +127,7 @@ describe('VeiculosPage', () => {
   });
 
   it.each([
-    ['only the vehicle type missing: the toast and no line', { tipoVeiculo: null }, []],
+    ['only the vehicle type missing', { tipoVeiculo: null }, ['- O campo TIPO DE VEÍCULO é obrigatório']],
     ['an empty plate', { placa: null }, ['- O campo PLACA é obrigatório']],
   ])('%s; the vehicle is saved all the same', async (_caso, falta, linhas) => {
     const { fixture, pagina, servico, nav } = await abrir(registroCom({ ...structuredClone(COMPLETO), ...falta }));
