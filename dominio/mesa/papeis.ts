@@ -16,3 +16,5 @@ export const LEITURA_DAS_DECLARACOES: readonly Papel[] = PAPEIS;
 export const ANALISE: readonly Papel[] = ['analista', 'supervisor'];
 /** Who assigns declarations to others, decides any of them and applies decisions in bulk. */
 export const DISTRIBUICAO: readonly Papel[] = ['supervisor'];
+/** Who exports the declarations: personal data in bulk, for the authority's own records. */
+export const EXPORTACAO: readonly Papel[] = ['supervisor'];

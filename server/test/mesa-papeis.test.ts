@@ -23,6 +23,9 @@ interface Rota {
   quem: Quem[] | typeof CONTA | 'publica';
 }
 
+/** A route an integration key may also read. */
+const tambemChave = (rota: Rota): Rota => ({ ...rota, quem: [...(rota.quem as Quem[]), 'chave'] });
+
 // Every route of the desk's API. Sign-out comes last: it ends the session the others use.
 const ROTAS: Rota[] = [
   { metodo: 'GET', caminho: '/entrada', quem: 'publica' },
@@ -60,6 +63,8 @@ const ROTAS: Rota[] = [
     corpo: { acao: 'assumir', protocolos: [NENHUM] },
     quem: ['supervisor'],
   },
+  tambemChave({ metodo: 'GET', caminho: '/exportacoes/declaracoes.zip', quem: ['supervisor'] }),
+  tambemChave({ metodo: 'GET', caminho: '/exportacoes/declaracoes.jsonl', quem: ['supervisor'] }),
   { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
 ];
 

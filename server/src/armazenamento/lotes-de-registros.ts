@@ -5,6 +5,8 @@ export interface RegistroDoLote {
   /** The record in wire form as JSON text, its photo slots null. */
   dados: string;
   registradoEm: Date;
+  /** When it was last sent for authentication; null while it never was. */
+  recebidaEm: Date | null;
 }
 
 export interface LoteDeRegistros {

@@ -15,6 +15,7 @@ export interface Semente {
   condicoesMeteorologicas: string;
   condicaoPista: string;
   tiposDeVeiculos: string[];
+  recebidaEm: string | null;
   pessoais: string[];
 }
 
@@ -28,6 +29,9 @@ interface Pedida {
   condicoesMeteorologicas?: string;
   condicaoPista?: string;
   tiposDeVeiculos?: string[];
+  /** When the desk received it (ISO 8601); now unless told, for any status past "REGISTRADO". */
+  recebidaEm?: string;
+  comFotos?: boolean;
 }
 
 const digitos = (n: number, largura: number): string => String(n).padStart(largura, '0');
@@ -51,7 +55,9 @@ export async function semear(servidor: ServidorDeTeste, pedidas: readonly Pedida
   const sementes: Semente[] = [];
   for (const [i, pedida] of pedidas.entries()) {
     const tipos = pedida.tiposDeVeiculos ?? ['automovel', 'motocicleta'];
-    const enviado = registro({ outros: tipos.length - 1 }) as Membros & { protocolo: string };
+    const enviado = registro({ outros: tipos.length - 1, comFotos: pedida.comFotos ?? false }) as Membros & {
+      protocolo: string;
+    };
     const nome = `Declarante Sigiloso ${digitos(i, 3)}`;
     const cpf = cpfCom(`9${digitos(i, 3)}87654`);
     const email = `sigilo.${digitos(i, 3)}@exemplo.com.br`;
@@ -84,11 +90,19 @@ export async function semear(servidor: ServidorDeTeste, pedidas: readonly Pedida
     const resposta = await servidor.pedir(CAMINHO, { corpo: enviado });
     if (resposta.status !== 201) throw new Error(`declaração não criada: ${resposta.texto}`);
     await executar(servidor, 'UPDATE registro SET status = ? WHERE protocolo = ?', [pedida.status, enviado.protocolo]);
+    const recebidaEm = pedida.status === 'REGISTRADO' ? null : (pedida.recebidaEm ?? new Date().toISOString());
+    if (recebidaEm) {
+      await executar(servidor, 'UPDATE registro SET data_envio_autenticar = ? WHERE protocolo = ?', [
+        recebidaEm,
+        enviado.protocolo,
+      ]);
+    }
     sementes.push({
       protocolo: enviado.protocolo,
       status: pedida.status,
       ...acidente,
       tiposDeVeiculos: tipos,
+      recebidaEm,
       pessoais: [
         nome,
         cpf,

@@ -6,6 +6,7 @@ interface Linha {
   status: string;
   dados: string;
   criado_em: string;
+  data_envio_autenticar: string | null;
 }
 
 /** One batch of records, on the reading connection: short enough not to hold the thread long. */
@@ -14,7 +15,7 @@ export function lerLoteSqlite(banco: Banco, lote: LoteDeRegistros): RegistroDoLo
   const marcas = lote.status.map(() => '?').join(', ');
   return banco
     .prepare<unknown[], Linha>(
-      `SELECT protocolo, status, dados, criado_em FROM registro
+      `SELECT protocolo, status, dados, criado_em, data_envio_autenticar FROM registro
        WHERE status IN (${marcas}) AND protocolo > ? ORDER BY protocolo LIMIT ?`,
     )
     .all(...lote.status, lote.depoisDe ?? '', lote.limite)
@@ -23,5 +24,6 @@ export function lerLoteSqlite(banco: Banco, lote: LoteDeRegistros): RegistroDoLo
       status: linha.status,
       dados: linha.dados,
       registradoEm: new Date(linha.criado_em),
+      recebidaEm: linha.data_envio_autenticar === null ? null : new Date(linha.data_envio_autenticar),
     }));
 }
