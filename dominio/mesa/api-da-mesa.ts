@@ -165,3 +165,36 @@ export interface ResultadoEmLote {
   aplicadas: string[];
   recusadas: { protocolo: string; mensagem: string }[];
 }
+
+export interface Contagem {
+  chave: string;
+  total: number;
+}
+
+export interface SemanaDaFila {
+  /** The Monday the week starts on, YYYY-MM-DD. */
+  semana: string;
+  decididas: number;
+  /** Median hours from "received" to the decision of the declarations decided that week. */
+  medianaHoras: number;
+}
+
+/** `GET /autoridade/api/painel`: the figures of the declarations the queue's filters select. */
+export interface PainelDaMesa {
+  /** Per day the desk received them, YYYY-MM-DD, in order; days without any left out. */
+  porDia: Contagem[];
+  /** [weekday, 0 Sunday to 6 Saturday][hour 0-23] of the accident, in the state's time zone. */
+  porHoraESemana: number[][];
+  /** The 15 with most declarations, most first. */
+  porMunicipio: Contagem[];
+  porVia: Contagem[];
+  /** By the option's key, most first. */
+  porTipo: { acidente: Contagem[]; clima: Contagem[]; pista: Contagem[] };
+  fila: {
+    /** Received and not yet decided. */
+    aguardando: number;
+    /** When the one waiting longest was received, ISO 8601; null when none waits. */
+    maisAntiga: string | null;
+    porSemana: SemanaDaFila[];
+  };
+}

@@ -18,3 +18,5 @@ export const ANALISE: readonly Papel[] = ['analista', 'supervisor'];
 export const DISTRIBUICAO: readonly Papel[] = ['supervisor'];
 /** Who exports the declarations: personal data in bulk, for the authority's own records. */
 export const EXPORTACAO: readonly Papel[] = ['supervisor'];
+/** Who reads the panel's figures. */
+export const PAINEL: readonly Papel[] = ['consulta', 'supervisor'];

@@ -65,6 +65,7 @@ const ROTAS: Rota[] = [
   },
   tambemChave({ metodo: 'GET', caminho: '/exportacoes/declaracoes.zip', quem: ['supervisor'] }),
   tambemChave({ metodo: 'GET', caminho: '/exportacoes/declaracoes.jsonl', quem: ['supervisor'] }),
+  { metodo: 'GET', caminho: '/painel', quem: ['consulta', 'supervisor'] },
   { metodo: 'DELETE', caminho: '/sessao', quem: CONTA },
 ];
 

@@ -7,6 +7,8 @@ export interface RegistroDoLote {
   registradoEm: Date;
   /** When it was last sent for authentication; null while it never was. */
   recebidaEm: Date | null;
+  /** Its last change: for a declaration decided, when it was decided. */
+  atualizadoEm: Date;
 }
 
 export interface LoteDeRegistros {

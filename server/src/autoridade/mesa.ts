@@ -10,6 +10,7 @@ import { rotasDasChaves } from './rotas/chaves.routes.js';
 import { rotasDasContas } from './rotas/contas.routes.js';
 import { rotasDasDeclaracoes } from './rotas/declaracoes.routes.js';
 import { rotasDasExportacoes } from './rotas/exportacoes.routes.js';
+import { rotasDoPainel } from './rotas/painel.routes.js';
 import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
 import { rotasDoSso } from './rotas/sso.routes.js';
@@ -38,5 +39,6 @@ export async function rotasDaMesa(
   await app.register(rotasDoPrimeiroAcesso, opcoes);
   await app.register(rotasDasDeclaracoes, { ...opcoes, registros, fusoHorario: config.fusoHorario });
   await app.register(rotasDasExportacoes, { ...opcoes, registros });
+  await app.register(rotasDoPainel, { registros, fusoHorario: config.fusoHorario });
   if (config.mesa.sso) await app.register(rotasDoSso, { ...opcoes, sso: config.mesa.sso });
 }

@@ -32,6 +32,8 @@ interface Pedida {
   /** When the desk received it (ISO 8601); now unless told, for any status past "REGISTRADO". */
   recebidaEm?: string;
   comFotos?: boolean;
+  /** When a decided one was decided (ISO 8601). */
+  decididaEm?: string;
 }
 
 const digitos = (n: number, largura: number): string => String(n).padStart(largura, '0');
@@ -91,6 +93,12 @@ export async function semear(servidor: ServidorDeTeste, pedidas: readonly Pedida
     if (resposta.status !== 201) throw new Error(`declaração não criada: ${resposta.texto}`);
     await executar(servidor, 'UPDATE registro SET status = ? WHERE protocolo = ?', [pedida.status, enviado.protocolo]);
     const recebidaEm = pedida.status === 'REGISTRADO' ? null : (pedida.recebidaEm ?? new Date().toISOString());
+    if (pedida.decididaEm) {
+      await executar(servidor, 'UPDATE registro SET atualizado_em = ? WHERE protocolo = ?', [
+        pedida.decididaEm,
+        enviado.protocolo,
+      ]);
+    }
     if (recebidaEm) {
       await executar(servidor, 'UPDATE registro SET data_envio_autenticar = ? WHERE protocolo = ?', [
         recebidaEm,

@@ -6,7 +6,7 @@ import type { Papel } from '../../../../dominio/mesa/papeis.js';
  */
 export type Acesso = 'publica' | 'conta' | readonly Papel[];
 
-export { ADMINISTRACAO, EXPORTACAO, SUPERVISAO } from '../../../../dominio/mesa/papeis.js';
+export { ADMINISTRACAO, EXPORTACAO, PAINEL, SUPERVISAO } from '../../../../dominio/mesa/papeis.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
