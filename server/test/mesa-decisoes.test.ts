@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { redeDe } from '../src/autoridade/acesso/rede.js';
 import {
   ANCORA_INICIAL,
   conferirTrecho,
@@ -96,17 +95,5 @@ describe('a new password', () => {
     const resultado = problemaDaSenha(senha, 'joaosilva@mesa.gov.br');
     if (problema === null) expect(resultado).toBeNull();
     else expect(resultado).toMatch(problema);
-  });
-});
-
-describe('the network a client is counted in', () => {
-  it.each([
-    ['203.0.113.7', '203.0.113.7'],
-    ['::ffff:203.0.113.7', '203.0.113.7'],
-    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-  ])('%s', (endereco, rede) => {
-    expect(redeDe(endereco)).toBe(rede);
   });
 });

@@ -30,7 +30,7 @@ export async function rotasDaMesa(
     pararRetencao();
     await armazenamento.fechar();
   });
-  guardarMesa(app, config.mesa, armazenamento);
+  guardarMesa(app, config.mesa, armazenamento, (endereco) => registros.chaveDaRede(endereco));
   const opcoes = { config: config.mesa, armazenamento };
   await app.register(rotasDaSessao, opcoes);
   await app.register(rotasDasContas, opcoes);

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ChaveGuardada, ContaGuardada, NovaEntrada } from '../armazenamento/armazenamento-da-mesa.js';
 import { contaDaChave } from '../decisoes/chave-de-integracao.js';
-import { chaveDaRede } from './rede.js';
 
 export interface SessaoDaMesa {
   conta: ContaGuardada;
@@ -10,8 +9,16 @@ export interface SessaoDaMesa {
   resumo: string;
 }
 
+/**
+ * The key the records' storage counts a client address under this hour (its network, under a
+ * secret that every instance shares and that is dropped later): what the desk keeps of it too.
+ */
+export type ChaveDaRede = (endereco: string) => Promise<string>;
+
 declare module 'fastify' {
   interface FastifyRequest {
+    /** This request's network, keyed; set first by the desk's guard. */
+    redeDaMesa: string | null;
     sessaoDaMesa: SessaoDaMesa | null;
     /** The integration key the request came with, in place of a session. */
     chaveDaMesa: ChaveGuardada | null;
@@ -41,7 +48,7 @@ export function entradaDe(request: FastifyRequest, acao: string, sobre: Sobre = 
   return {
     em: new Date(),
     conta: sobre.conta !== undefined ? sobre.conta : autorDe(request),
-    rede: chaveDaRede(request.ip),
+    rede: request.redeDaMesa,
     acao,
     protocolo: sobre.protocolo ?? null,
     detalhes: sobre.detalhes ? JSON.stringify(sobre.detalhes) : null,

@@ -6,6 +6,7 @@ import type { ConfigDaMesa } from '../config-da-mesa.js';
 import { chaveAtiva } from '../decisoes/chave-de-integracao.js';
 import { sessaoExpirada, tocarSessao } from '../decisoes/sessao.js';
 import { chaveDoCabecalho } from './chave-de-integracao.js';
+import type { ChaveDaRede } from './contexto.js';
 import { sessaoDoCookie } from './cookie-da-sessao.js';
 import { resumoDoSegredo } from './segredos.js';
 
@@ -27,7 +28,13 @@ function origemPropria(request: FastifyRequest, config: ConfigDaMesa): string {
  * ended session (401), then a role that may not (403). An integration key in place of the
  * session reads the routes that allow it, and nothing else.
  */
-export function guardarMesa(app: FastifyInstance, config: ConfigDaMesa, armazenamento: ArmazenamentoDaMesa): void {
+export function guardarMesa(
+  app: FastifyInstance,
+  config: ConfigDaMesa,
+  armazenamento: ArmazenamentoDaMesa,
+  chaveDaRede: ChaveDaRede,
+): void {
+  app.decorateRequest('redeDaMesa', null);
   app.decorateRequest('sessaoDaMesa', null);
   app.decorateRequest('chaveDaMesa', null);
   app.addHook('onRoute', (rota) => {
@@ -35,6 +42,7 @@ export function guardarMesa(app: FastifyInstance, config: ConfigDaMesa, armazena
       throw new Error(`rota da mesa sem acesso declarado: ${rota.method} ${rota.url}`);
   });
   app.addHook('onRequest', async (request) => {
+    request.redeDaMesa = await chaveDaRede(request.ip);
     if (!METODOS_SEGUROS.has(request.method) && request.headers.origin !== origemPropria(request, config)) {
       throw new HttpErro(403, 'Pedido de outra origem recusado.');
     }

@@ -7,7 +7,6 @@ import { abrirSessao } from '../acesso/abrir-sessao.js';
 import { apagarCookieDaSessao, definirCookieDaSessao } from '../acesso/cookie-da-sessao.js';
 import { entradaDe, sessaoExigida } from '../acesso/contexto.js';
 import { emailNormalizado } from '../acesso/email.js';
-import { chaveDaRede } from '../acesso/rede.js';
 import type { ArmazenamentoDaMesa, ContaGuardada } from '../armazenamento/armazenamento-da-mesa.js';
 import type { ConfigDaMesa } from '../config-da-mesa.js';
 import {
@@ -63,7 +62,7 @@ export async function rotasDaSessao(app: FastifyInstance, { config, armazenament
       const email = emailNormalizado(request.body.email);
       const agora = new Date();
       const chaveDaConta = `conta:${email}`;
-      const chaves = [chaveDaConta, `rede:${chaveDaRede(request.ip)}`];
+      const chaves = [chaveDaConta, `rede:${request.redeDaMesa}`];
       const falhas = await armazenamento.falhasDesde(chaves, new Date(agora.getTime() - JANELA_DAS_TENTATIVAS_MS));
       const espera = Math.max(
         esperaParaEntrar(falhas.get(chaves[0]!) ?? [], LIMITE_POR_CONTA, agora),
