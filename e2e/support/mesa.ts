@@ -60,6 +60,7 @@ export async function fazerPrimeiroAcesso(page: Page, caminho: string): Promise<
   await page.getByLabel('Confirme a senha').fill(SENHA);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByRole('img', { name: 'QR code para o aplicativo autenticador' })).toBeVisible();
+  await conferirTela(page, 'primeiro-acesso-fator');
   const chave = (await page.locator('.chave').innerText()).trim();
   await page.getByLabel('Código').fill(await codigoTotp(chave));
   await page.getByRole('button', { name: 'Confirmar' }).click();
