@@ -99,7 +99,13 @@ test.describe('other vehicles step', () => {
     await adicionar(page, outro(undefined, '52998224725'));
     await adicionar(page, outro('def3333', '11222333000181'));
     await adicionar(page, outro('ghi4444', '11144477735'));
-    expect(await placasDaLista(page)).toEqual(['abc-1111', '', 'def-3333', 'ghi-4444']);
+    // The toast never lies over a question: the removal alert takes it away.
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await linhas(page).first().getByRole('button', { name: 'Remover' }).click();
+    const pergunta = await alertaAberto(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await responderAlerta(pergunta, 'Cancelar');
+    expect(await placasDaLista(page)).toEqual(['ABC-1111', '', 'DEF-3333', 'GHI-4444']);
     // The vehicle without plate: an empty row that still has its buttons.
     await expect(linhas(page).nth(1).getByRole('button', { name: 'Editar' })).toBeVisible();
     await expect(linhas(page).nth(1).getByRole('button', { name: 'Remover' })).toBeVisible();
@@ -130,7 +136,7 @@ test.describe('other vehicles step', () => {
     await avancar(page, editor);
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Veículo alterado com sucesso!');
     await editorFechado(page);
-    expect(await placasDaLista(page)).toEqual(['abc-1111', 'xyz-9876', 'def-3333', 'ghi-4444']);
+    expect(await placasDaLista(page)).toEqual(['ABC-1111', 'XYZ-9876', 'DEF-3333', 'GHI-4444']);
     const editados = await outrosGuardados(page);
     expect(editados.map((veiculo) => veiculo.id)).toEqual(guardadosAntes.map((veiculo) => veiculo.id));
 
@@ -140,7 +146,7 @@ test.describe('other vehicles step', () => {
     await preencherVeiculo(page, editor, { placa: 'zzz0000', marcaModelo: 'Fiat/Uno' });
     await editor.getByRole('button', { name: 'Cancelar' }).click();
     await editorFechado(page);
-    expect(await placasDaLista(page)).toEqual(['abc-1111', 'xyz-9876', 'def-3333', 'ghi-4444']);
+    expect(await placasDaLista(page)).toEqual(['ABC-1111', 'XYZ-9876', 'DEF-3333', 'GHI-4444']);
     expect(await outrosGuardados(page)).toEqual(editados);
 
     // The removal alert: "Cancelar" removes nothing, "Remover" takes the row and the stored vehicle.
@@ -154,13 +160,13 @@ test.describe('other vehicles step', () => {
     );
     await fotografar(page, 'outros-remover');
     await responderAlerta(remocao, 'Cancelar');
-    expect(await placasDaLista(page)).toEqual(['abc-1111', 'xyz-9876', 'def-3333', 'ghi-4444']);
+    expect(await placasDaLista(page)).toEqual(['ABC-1111', 'XYZ-9876', 'DEF-3333', 'GHI-4444']);
     expect(await outrosGuardados(page)).toEqual(editados);
 
     await linhas(page).nth(2).getByRole('button', { name: 'Remover' }).click();
     remocao = await alertaAberto(page);
     await responderAlerta(remocao, 'Remover');
-    expect(await placasDaLista(page)).toEqual(['abc-1111', 'xyz-9876', 'ghi-4444']);
+    expect(await placasDaLista(page)).toEqual(['ABC-1111', 'XYZ-9876', 'GHI-4444']);
     await expect
       .poll(async () => (await outrosGuardados(page)).map((veiculo) => veiculo.placa))
       .toEqual(['abc-1111', 'xyz-9876', 'ghi-4444']);

@@ -37,4 +37,24 @@ describe('AvisoService', () => {
     await Promise.all([avisos.mostra('primeiro', 'bottom'), avisos.mostra('segundo', 'middle')]);
     expect(toastsNaPagina()).toEqual([{ mensagem: 'segundo', posicao: 'middle' }]);
   });
+
+  it('takes its toast away when a question opens, and shows one asked for meanwhile at the top', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const avisos = TestBed.inject(AvisoService);
+    await avisos.mostra('Veículo incluído com sucesso!', 'middle');
+    expect(toastsNaPagina()).toHaveLength(1);
+
+    const pergunta = document.createElement('ion-alert');
+    document.body.append(pergunta);
+    pergunta.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+    await vi.waitFor(() => expect(toastsNaPagina()).toEqual([]));
+
+    await avisos.mostra('Comprovante salvo.', 'bottom');
+    expect(toastsNaPagina()).toEqual([{ mensagem: 'Comprovante salvo.', posicao: 'top' }]);
+
+    pergunta.classList.add('overlay-hidden');
+    await avisos.mostra('Veículo removido com sucesso!', 'bottom');
+    expect(toastsNaPagina()).toEqual([{ mensagem: 'Veículo removido com sucesso!', posicao: 'bottom' }]);
+    pergunta.remove();
+  });
 });
