@@ -39,6 +39,10 @@ test('"Comprovante" on the success alert downloads the copy; "Ok" still goes hom
   expect(download.suggestedFilename()).toBe(`declaracao-${registro.protocolo}.pdf`);
   expect(await textoDoPdf(download)).toContain(registro.protocolo);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // said once the file is there, at the top: the alert is still open
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Comprovante salvo.');
+  await expect(page.locator('ion-toast .toast-wrapper')).toHaveClass(/toast-top/);
+  await fotografar(page, 'comprovante-salvo');
   await responderAlerta(alerta, 'Ok');
   await naTela(page, 'Registro de acidente');
   await expect.poll(async () => (await lerRegistro<Registro>(page))?.protocolo).toBeNull();
@@ -85,4 +89,5 @@ test('the authentication screen offers "Comprovante" once a declaration is authe
   const texto = await textoDoPdf(download);
   expect(texto).toContain(registro.protocolo);
   expect(texto).toContain('Enviada para autenticação');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Comprovante salvo.');
 });

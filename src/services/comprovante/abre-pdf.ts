@@ -13,10 +13,11 @@ function base64(pdf: Blob): Promise<string> {
 const VIDA_DO_ENDERECO_MS = 60_000;
 
 /**
- * Opens a PDF for the user to keep: on a phone it is saved in the app's documents and offered
- * through the system's share sheet; in the browser it is downloaded.
+ * Saves a PDF for the user to keep: on a phone in the app's documents, in the browser as a download.
+ * Resolves once the file is there, with what offers it on from there: the system's share sheet on a
+ * phone (a sheet closed without a choice leaves the file saved), nothing in the browser.
  */
-export async function abrePdf(pdf: Blob, nome: string): Promise<void> {
+export async function abrePdf(pdf: Blob, nome: string): Promise<() => Promise<void>> {
   if (Capacitor.isNativePlatform()) {
     // Loaded only on a phone, so the web build does not carry them.
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([
@@ -24,8 +25,9 @@ export async function abrePdf(pdf: Blob, nome: string): Promise<void> {
       import('@capacitor/share'),
     ]);
     const { uri } = await Filesystem.writeFile({ path: nome, data: await base64(pdf), directory: Directory.Documents });
-    await Share.share({ title: nome, url: uri });
-    return;
+    return async () => {
+      await Share.share({ title: nome, url: uri }).catch(() => undefined);
+    };
   }
   const endereco = URL.createObjectURL(pdf);
   const link = document.createElement('a');
@@ -33,4 +35,5 @@ export async function abrePdf(pdf: Blob, nome: string): Promise<void> {
   link.download = nome;
   link.click();
   setTimeout(() => URL.revokeObjectURL(endereco), VIDA_DO_ENDERECO_MS);
+  return () => Promise.resolve();
 }

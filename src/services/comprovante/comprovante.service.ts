@@ -7,6 +7,7 @@ import { abrePdf } from './abre-pdf';
 import { log } from '../../app/log';
 
 export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível obter o comprovante. Tente novamente.';
+export const TEXTO_COMPROVANTE_SALVO = 'Comprovante salvo.';
 
 /** The declarant's copy of a sent declaration, fetched from the record service and opened. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +19,10 @@ export class ComprovanteService {
   // The indicator takes a moment to appear; a second tap meanwhile must not fetch twice.
   private buscando = false;
 
-  /** Under a loading indicator; a toast where the screen puts its toasts when it fails. The record on the device is not touched. */
+  /**
+   * Under a loading indicator; then a toast, where the screen puts its toasts, that says the file is
+   * saved, or that it failed. The record on the device is not touched.
+   */
   async abre(protocolo: string, placa: string, posicao: PosicaoAviso): Promise<void> {
     if (this.buscando) {
       return;
@@ -26,19 +30,17 @@ export class ComprovanteService {
     this.buscando = true;
     const carregando = await this.carregamentos.create({});
     await carregando.present();
-    let abriu = true;
+    let oferecer: (() => Promise<void>) | undefined;
     try {
       const pdf = await this.cliente.comprovante(protocolo, placa);
-      await abrePdf(pdf, `declaracao-${protocolo}.pdf`);
+      oferecer = await abrePdf(pdf, `declaracao-${protocolo}.pdf`);
     } catch (falha) {
       log.depuracao('comprovante não obtido', falha);
-      abriu = false;
     } finally {
       await carregando.dismiss();
       this.buscando = false;
     }
-    if (!abriu) {
-      await this.avisos.mostra(TEXTO_FALHA_COMPROVANTE, posicao);
-    }
+    await this.avisos.mostra(oferecer ? TEXTO_COMPROVANTE_SALVO : TEXTO_FALHA_COMPROVANTE, posicao);
+    await oferecer?.();
   }
 }
