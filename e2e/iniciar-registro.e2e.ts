@@ -149,7 +149,7 @@ test.describe('starting with a record stored', () => {
       const alerta = await abrirAlerta(page, botao);
       await expect(alerta.locator('.alert-title')).toHaveText('Já existe um registro em andamento deseja continuar?');
       await expect(alerta.locator('.alert-message')).toHaveText(
-        'Clique em "Sim" para continuar ou "Não" para iniciar um novo registro.',
+        'Toque em "Continuar" para retomar este registro ou em "Iniciar novo registro" para começar outro.',
       );
       await expect(alerta.locator('button.alert-button')).toHaveText([
         'Continuar',

@@ -56,7 +56,7 @@ export class HomePage {
   private async perguntarSeContinua(): Promise<void> {
     const alerta = await this.alertas.create({
       header: 'Já existe um registro em andamento deseja continuar?',
-      message: 'Clique em "Sim" para continuar ou "Não" para iniciar um novo registro.',
+      message: 'Toque em "Continuar" para retomar este registro ou em "Iniciar novo registro" para começar outro.',
       buttons: [
         { text: 'Continuar', handler: () => void this.continuarRegistro() },
         { text: 'Iniciar novo registro', handler: () => this.novoRegistro() },

@@ -4,6 +4,6 @@ export const termos: readonly string[] = [
   'O declarante é responsável pelas informações prestadas e poderá responder penal e administrativamente caso declare informações falsas.',
   'Este serviço registra somente acidentes sem vítimas em que não houve envolvimento de veículo transportando produtos cujo compartimento de carga a granel tenha sido avariado ou cuja carga tenha derramado ou vazado, nem de veículo público, e dos quais não tenham resultado danos ao meio ambiente ou ao patrimônio público.',
   'O declarante deve ser maior de 18 anos ou legalmente emancipado.',
-  'O endereço IP e a data de abertura da declaração serão registrados.',
+  'A data de abertura da declaração será registrada. O endereço IP de onde ela é enviada não será guardado: serve apenas, em forma cifrada, para limitar o número de envios por hora, e é descartado depois dessa hora.',
   'Somente podem ser registrados acidentes ocorridos há menos de 30 (trinta) dias corridos.',
 ];
