@@ -92,6 +92,8 @@ describe('declaration exports', () => {
     ['municipio=FLORIANÓPOLIS&de=2026-03-12', [1, 3]],
     ['rodovia=BR-282', [2]],
     ['tipoAcidente=colisao_lateral', [1]],
+    // The queue's search, by the main plate of the second seed.
+    ['q=SGA0001', [1]],
   ];
 
   it.each(CASOS)('JSON Lines with "%s" hold exactly the declarations it selects', async (consulta, esperadas) => {

@@ -98,6 +98,8 @@ export interface Armazenamento {
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null>;
   /** Records of the statuses asked, a batch at a time, for reads that go through many of them. */
   lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]>;
+  /** Whole records the queue's filters select, a batch at a time in the queue's order. */
+  lerLoteDaFila(filtros: Omit<FiltrosDaFilaGuardada, 'limite'>, limite: number): Promise<RegistroDoLote[]>;
 
   /** A page of the desk's queue: records sent for authentication at least once. */
   listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada>;

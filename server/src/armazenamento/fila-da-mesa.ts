@@ -37,52 +37,62 @@ export interface ConsultaDaFila {
 }
 
 /**
+ * The queue's conditions on `registro r`: every filter, and the status and the page unless
+ * `comStatusEPagina` is false. What else reads the queue's selection (exports, the panel) reads
+ * it through these.
+ */
+export function condicoesDaFila(
+  filtros: Omit<FiltrosDaFilaGuardada, 'limite'>,
+  marca: (n: number) => string,
+  comStatusEPagina = true,
+): { onde: string; valores: unknown[] } {
+  const condicoes = ['r.data_envio_autenticar IS NOT NULL'];
+  const valores: unknown[] = [];
+  const parametro = (valor: unknown): string => {
+    valores.push(valor);
+    return marca(valores.length);
+  };
+  const se = (coluna: string, valor: unknown): void => {
+    if (valor !== undefined) condicoes.push(`${coluna} = ${parametro(valor)}`);
+  };
+  if (comStatusEPagina) se('r.status', filtros.status);
+  se('r.municipio', filtros.municipio);
+  se('r.rodovia', filtros.rodovia);
+  se('r.tipo_acidente', filtros.tipoAcidente);
+  se('r.responsavel_id', filtros.responsavelId);
+  if (filtros.de) condicoes.push(`r.data_envio_autenticar >= ${parametro(filtros.de.toISOString())}`);
+  if (filtros.ate) condicoes.push(`r.data_envio_autenticar < ${parametro(filtros.ate.toISOString())}`);
+  const { busca } = filtros;
+  if (busca && 'protocolo' in busca) se('r.protocolo', busca.protocolo);
+  else if (busca) {
+    for (const termo of busca.exatos) {
+      condicoes.push(`r.protocolo IN (SELECT protocolo FROM busca_do_registro WHERE termo = ${parametro(termo)})`);
+    }
+    for (const prefixo of busca.prefixos) {
+      condicoes.push(
+        `r.protocolo IN (SELECT protocolo FROM busca_do_registro WHERE termo >= ${parametro(prefixo)} AND termo < ${parametro(depoisDoPrefixo(prefixo))})`,
+      );
+    }
+  }
+  if (comStatusEPagina && filtros.depois) {
+    const { recebidaEm, protocolo } = filtros.depois;
+    condicoes.push(
+      `(r.data_envio_autenticar, r.protocolo) ${filtros.recentes ? '<' : '>'} (${parametro(recebidaEm)}, ${parametro(protocolo)})`,
+    );
+  }
+  return { onde: condicoes.join(' AND '), valores };
+}
+
+/**
  * The queue's two statements, the same on both storages but for how a parameter is written
  * (`?` or `$n`): a page in keyset order (received at, then protocol), read from the indexes
  * that start with the column a filter names, and the counts per status under every filter
  * but the status.
  */
 export function consultaDaFila(filtros: FiltrosDaFilaGuardada, marca: (n: number) => string): ConsultaDaFila {
-  const montar = (comStatusEPagina: boolean): { onde: string; valores: unknown[] } => {
-    const condicoes = ['r.data_envio_autenticar IS NOT NULL'];
-    const valores: unknown[] = [];
-    const parametro = (valor: unknown): string => {
-      valores.push(valor);
-      return marca(valores.length);
-    };
-    const se = (coluna: string, valor: unknown): void => {
-      if (valor !== undefined) condicoes.push(`${coluna} = ${parametro(valor)}`);
-    };
-    if (comStatusEPagina) se('r.status', filtros.status);
-    se('r.municipio', filtros.municipio);
-    se('r.rodovia', filtros.rodovia);
-    se('r.tipo_acidente', filtros.tipoAcidente);
-    se('r.responsavel_id', filtros.responsavelId);
-    if (filtros.de) condicoes.push(`r.data_envio_autenticar >= ${parametro(filtros.de.toISOString())}`);
-    if (filtros.ate) condicoes.push(`r.data_envio_autenticar < ${parametro(filtros.ate.toISOString())}`);
-    const { busca } = filtros;
-    if (busca && 'protocolo' in busca) se('r.protocolo', busca.protocolo);
-    else if (busca) {
-      for (const termo of busca.exatos) {
-        condicoes.push(`r.protocolo IN (SELECT protocolo FROM busca_do_registro WHERE termo = ${parametro(termo)})`);
-      }
-      for (const prefixo of busca.prefixos) {
-        condicoes.push(
-          `r.protocolo IN (SELECT protocolo FROM busca_do_registro WHERE termo >= ${parametro(prefixo)} AND termo < ${parametro(depoisDoPrefixo(prefixo))})`,
-        );
-      }
-    }
-    if (comStatusEPagina && filtros.depois) {
-      const { recebidaEm, protocolo } = filtros.depois;
-      condicoes.push(
-        `(r.data_envio_autenticar, r.protocolo) ${filtros.recentes ? '<' : '>'} (${parametro(recebidaEm)}, ${parametro(protocolo)})`,
-      );
-    }
-    return { onde: condicoes.join(' AND '), valores };
-  };
-  const pagina = montar(true);
+  const pagina = condicoesDaFila(filtros, marca);
   const sentido = filtros.recentes ? 'DESC' : 'ASC';
-  const contagens = montar(false);
+  const contagens = condicoesDaFila(filtros, marca, false);
   return {
     pagina: {
       sql: `SELECT r.protocolo, r.status, r.data_envio_autenticar AS recebida_em, r.responsavel_id, c.nome AS responsavel_nome,

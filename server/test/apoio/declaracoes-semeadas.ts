@@ -94,7 +94,7 @@ export async function semear(servidor: ServidorDeTeste, pedidas: readonly Pedida
     await executar(servidor, 'UPDATE registro SET status = ? WHERE protocolo = ?', [pedida.status, enviado.protocolo]);
     const recebidaEm = pedida.status === 'REGISTRADO' ? null : (pedida.recebidaEm ?? new Date().toISOString());
     if (pedida.decididaEm) {
-      await executar(servidor, 'UPDATE registro SET atualizado_em = ? WHERE protocolo = ?', [
+      await executar(servidor, 'UPDATE registro SET alterada_em = ? WHERE protocolo = ?', [
         pedida.decididaEm,
         enviado.protocolo,
       ]);

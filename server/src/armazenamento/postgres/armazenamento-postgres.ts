@@ -23,7 +23,7 @@ import { AnalisePostgres } from './analise-postgres.js';
 import { CaixaDeSaidaPostgres } from './caixa-de-saida-postgres.js';
 import { comFalhasTraduzidas } from './falhas-do-postgres.js';
 import { LimitesDeUsoPostgres } from './limites-de-uso-postgres.js';
-import { lerLotePostgres } from './lotes-postgres.js';
+import { lerLoteDaFilaPostgres, lerLotePostgres } from './lotes-postgres.js';
 import { migrarPostgres } from './migrar-postgres.js';
 import { novoPool } from './pools-postgres.js';
 import { RegistrosPostgres } from './registros-postgres.js';
@@ -107,6 +107,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
     return comFalhasTraduzidas(() => lerLotePostgres(this.pool, lote));
+  }
+
+  lerLoteDaFila(filtros: Omit<FiltrosDaFilaGuardada, 'limite'>, limite: number): Promise<RegistroDoLote[]> {
+    return comFalhasTraduzidas(() => lerLoteDaFilaPostgres(this.pool, filtros, limite));
   }
 
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {

@@ -1,6 +1,7 @@
 import type pg from 'pg';
 
-import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
+import type { FiltrosDaFilaGuardada } from '../fila-da-mesa.js';
+import { COLUNAS_DO_LOTE, consultaDoLoteDaFila, LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
 
 interface Linha {
   protocolo: string;
@@ -8,21 +9,33 @@ interface Linha {
   dados: string;
   criado_em: Date;
   data_envio_autenticar: Date | null;
-  atualizado_em: Date;
+  alterada_em: Date;
 }
+
+const registroDaLinha = (linha: Linha): RegistroDoLote => ({
+  protocolo: linha.protocolo,
+  status: linha.status,
+  dados: linha.dados,
+  registradoEm: linha.criado_em,
+  recebidaEm: linha.data_envio_autenticar,
+  alteradaEm: linha.alterada_em,
+});
 
 export async function lerLotePostgres(pool: pg.Pool, lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
   const { rows } = await pool.query<Linha>(
-    `SELECT protocolo, status, dados, criado_em, data_envio_autenticar, atualizado_em FROM registro
-     WHERE status = ANY($1) AND protocolo > $2 ORDER BY protocolo LIMIT $3`,
+    `SELECT ${COLUNAS_DO_LOTE} FROM registro r
+     WHERE r.status = ANY($1) AND r.protocolo > $2 ORDER BY r.protocolo LIMIT $3`,
     [[...lote.status], lote.depoisDe ?? '', lote.limite],
   );
-  return rows.map((linha) => ({
-    protocolo: linha.protocolo,
-    status: linha.status,
-    dados: linha.dados,
-    registradoEm: linha.criado_em,
-    atualizadoEm: linha.atualizado_em,
-    recebidaEm: linha.data_envio_autenticar,
-  }));
+  return rows.map(registroDaLinha);
+}
+
+export async function lerLoteDaFilaPostgres(
+  pool: pg.Pool,
+  filtros: Omit<FiltrosDaFilaGuardada, 'limite'>,
+  limite: number,
+): Promise<RegistroDoLote[]> {
+  const { sql, valores } = consultaDoLoteDaFila(filtros, limite, (n) => `$${n}`);
+  const { rows } = await pool.query<Linha>(sql, valores);
+  return rows.map(registroDaLinha);
 }

@@ -20,7 +20,7 @@ import { Banco, prepararBanco } from './banco.js';
 import { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
 import { Escritor } from './escritor.js';
-import { lerLoteSqlite } from './lotes-sqlite.js';
+import { lerLoteDaFilaSqlite, lerLoteSqlite } from './lotes-sqlite.js';
 import { TabelaDeRegistros } from './tabela-de-registros.js';
 
 /** The photos' memory that can move to another thread: only what a photo owns whole. */
@@ -98,6 +98,10 @@ export class ArmazenamentoSqlite implements Armazenamento {
 
   async lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]> {
     return lerLoteSqlite(this.conexaoDeLeitura, lote);
+  }
+
+  async lerLoteDaFila(filtros: Omit<FiltrosDaFilaGuardada, 'limite'>, limite: number): Promise<RegistroDoLote[]> {
+    return lerLoteDaFilaSqlite(this.conexaoDeLeitura, filtros, limite);
   }
 
   async listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {

@@ -1,4 +1,5 @@
-import type { LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
+import type { FiltrosDaFilaGuardada } from '../fila-da-mesa.js';
+import { COLUNAS_DO_LOTE, consultaDoLoteDaFila, LoteDeRegistros, RegistroDoLote } from '../lotes-de-registros.js';
 import type { Banco } from './banco.js';
 
 interface Linha {
@@ -7,8 +8,17 @@ interface Linha {
   dados: string;
   criado_em: string;
   data_envio_autenticar: string | null;
-  atualizado_em: string;
+  alterada_em: string;
 }
+
+const registroDaLinha = (linha: Linha): RegistroDoLote => ({
+  protocolo: linha.protocolo,
+  status: linha.status,
+  dados: linha.dados,
+  registradoEm: new Date(linha.criado_em),
+  recebidaEm: linha.data_envio_autenticar === null ? null : new Date(linha.data_envio_autenticar),
+  alteradaEm: new Date(linha.alterada_em),
+});
 
 /** One batch of records, on the reading connection: short enough not to hold the thread long. */
 export function lerLoteSqlite(banco: Banco, lote: LoteDeRegistros): RegistroDoLote[] {
@@ -16,16 +26,21 @@ export function lerLoteSqlite(banco: Banco, lote: LoteDeRegistros): RegistroDoLo
   const marcas = lote.status.map(() => '?').join(', ');
   return banco
     .prepare<unknown[], Linha>(
-      `SELECT protocolo, status, dados, criado_em, data_envio_autenticar, atualizado_em FROM registro
-       WHERE status IN (${marcas}) AND protocolo > ? ORDER BY protocolo LIMIT ?`,
+      `SELECT ${COLUNAS_DO_LOTE} FROM registro r
+       WHERE r.status IN (${marcas}) AND r.protocolo > ? ORDER BY r.protocolo LIMIT ?`,
     )
     .all(...lote.status, lote.depoisDe ?? '', lote.limite)
-    .map((linha) => ({
-      protocolo: linha.protocolo,
-      status: linha.status,
-      dados: linha.dados,
-      registradoEm: new Date(linha.criado_em),
-      atualizadoEm: new Date(linha.atualizado_em),
-      recebidaEm: linha.data_envio_autenticar === null ? null : new Date(linha.data_envio_autenticar),
-    }));
+    .map(registroDaLinha);
+}
+
+export function lerLoteDaFilaSqlite(
+  banco: Banco,
+  filtros: Omit<FiltrosDaFilaGuardada, 'limite'>,
+  limite: number,
+): RegistroDoLote[] {
+  const { sql, valores } = consultaDoLoteDaFila(filtros, limite, () => '?');
+  return banco
+    .prepare<unknown[], Linha>(sql)
+    .all(...valores)
+    .map(registroDaLinha);
 }

@@ -1,5 +1,5 @@
 import { linhaDoCsv } from '../../csv/celula-do-csv.js';
-import type { DeclaracaoFiltrada } from './filtros-das-declaracoes.js';
+import type { DeclaracaoFiltrada } from './declaracoes-filtradas.js';
 
 type Membros = Record<string, unknown>;
 type Coluna = readonly [nome: string, caminho: string];

@@ -1,22 +1,30 @@
 import type { Armazenamento } from '../../armazenamento/armazenamento.js';
-import type { DeclaracaoFiltrada, SelecaoDosFiltros } from './filtros-das-declaracoes.js';
+import type { FiltrosDaFilaGuardada } from '../../armazenamento/fila-da-mesa.js';
+import type { RegistroDoLote } from '../../armazenamento/lotes-de-registros.js';
+
+/** A record the queue's filters select, its text read once. */
+export interface DeclaracaoFiltrada {
+  registro: RegistroDoLote;
+  dados: Record<string, unknown>;
+}
 
 const POR_LEITURA = 500;
 
-/** Every declaration the filters select, in protocol order, read a batch at a time as it is used. */
+/** Every declaration the queue's filters select, in the queue's order, a batch at a time as it is used. */
 export async function* declaracoesFiltradas(
   armazenamento: Armazenamento,
-  { status, seleciona }: SelecaoDosFiltros,
+  filtros: Omit<FiltrosDaFilaGuardada, 'limite' | 'depois'>,
 ): AsyncGenerator<DeclaracaoFiltrada> {
-  let depoisDe: string | null = null;
+  let depois: FiltrosDaFilaGuardada['depois'];
   for (;;) {
-    const lote = await armazenamento.lerLote({ status, depoisDe, limite: POR_LEITURA });
+    const lote = await armazenamento.lerLoteDaFila({ ...filtros, ...(depois ? { depois } : {}) }, POR_LEITURA);
     for (const registro of lote) {
       const dados = JSON.parse(registro.dados) as Record<string, unknown>;
       // The column is what the desk's moves keep; the text may still carry the send's.
-      if (seleciona(registro, dados)) yield { registro, dados: { ...dados, status: registro.status } };
+      yield { registro, dados: { ...dados, status: registro.status } };
     }
-    if (lote.length < POR_LEITURA) return;
-    depoisDe = lote[lote.length - 1]!.protocolo;
+    const ultimo = lote[lote.length - 1];
+    if (lote.length < POR_LEITURA || !ultimo?.recebidaEm) return;
+    depois = { recebidaEm: ultimo.recebidaEm.toISOString(), protocolo: ultimo.protocolo };
   }
 }

@@ -6,7 +6,7 @@ import {
   STATUS_ENVIADO_PARA_AUTENTICACAO,
   STATUS_INDEFERIDO,
 } from '../../../../dominio/registro/status-do-registro.js';
-import type { DeclaracaoFiltrada } from '../exportacoes/filtros-das-declaracoes.js';
+import type { DeclaracaoFiltrada } from '../exportacoes/declaracoes-filtradas.js';
 
 export const TOPO = 15;
 
@@ -79,9 +79,9 @@ export class FigurasDoPainel {
       if (!this.maisAntiga || registro.recebidaEm < this.maisAntiga) this.maisAntiga = registro.recebidaEm;
     }
     if (DECIDIDAS.has(registro.status) && registro.recebidaEm) {
-      const semana = this.segundaDe(registro.atualizadoEm);
+      const semana = this.segundaDe(registro.alteradaEm);
       const esperas = this.esperasPorSemana.get(semana) ?? [];
-      esperas.push((registro.atualizadoEm.getTime() - registro.recebidaEm.getTime()) / HORA_MS);
+      esperas.push((registro.alteradaEm.getTime() - registro.recebidaEm.getTime()) / HORA_MS);
       this.esperasPorSemana.set(semana, esperas);
     }
   }

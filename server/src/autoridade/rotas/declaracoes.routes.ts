@@ -34,7 +34,7 @@ export const MAXIMO_DO_LOTE = 5000;
 
 const DATA = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
 const TEXTO_CURTO = Type.String({ maxLength: 200 });
-const PROPRIEDADES_DA_FILA = {
+export const PROPRIEDADES_DA_FILA = {
   status: Type.Optional(Type.Union(STATUS_DO_REGISTRO.map((s) => Type.Literal(s)))),
   q: Type.Optional(TEXTO_CURTO),
   de: Type.Optional(DATA),
@@ -105,7 +105,7 @@ function lerCursor(texto: string): { recebidaEm: string; protocolo: string } {
 const preenchido = (texto: string | undefined): string | undefined => (texto?.trim() ? texto.trim() : undefined);
 
 /** `quem`: the account asking, null for an integration key. */
-function filtrosDaFila(q: FiltrosDaFila, quem: { id: number } | null, limite: number): FiltrosDaFilaGuardada {
+export function filtrosDaFila(q: FiltrosDaFila, quem: { id: number } | null, limite: number): FiltrosDaFilaGuardada {
   if (q.responsavel === 'eu' && !quem) {
     throw new HttpErro(400, 'Uma chave de integração não tem declarações atribuídas: escolha uma conta.');
   }

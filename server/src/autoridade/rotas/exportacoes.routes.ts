@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZipFile } from 'yazl';
 
+import type { FiltrosDaFila } from '../../../../dominio/mesa/api-da-mesa.js';
 import type { Armazenamento } from '../../armazenamento/armazenamento.js';
 import { EXPORTACAO } from '../acesso/acesso-das-rotas.js';
 import { entradaDe } from '../acesso/contexto.js';
@@ -14,15 +15,11 @@ import {
   linhasDosVeiculos,
 } from '../exportacoes/csv-das-declaracoes.js';
 import { declaracoesFiltradas } from '../exportacoes/declaracoes-filtradas.js';
-import {
-  FiltrosDasDeclaracoes,
-  PROPRIEDADES_DOS_FILTROS,
-  selecaoDosFiltros,
-} from '../exportacoes/filtros-das-declaracoes.js';
+import { filtrosDaFila, PROPRIEDADES_DA_FILA } from './declaracoes.routes.js';
 
-const FILTROS = Type.Object(PROPRIEDADES_DOS_FILTROS, { additionalProperties: false });
+const FILTROS = Type.Object(PROPRIEDADES_DA_FILA, { additionalProperties: false });
 const FILTROS_DO_JSONL = Type.Object(
-  { ...PROPRIEDADES_DOS_FILTROS, fotos: Type.Optional(Type.Union([Type.Literal('sim'), Type.Literal('nao')])) },
+  { ...PROPRIEDADES_DA_FILA, fotos: Type.Optional(Type.Union([Type.Literal('sim'), Type.Literal('nao')])) },
   { additionalProperties: false },
 );
 
@@ -72,12 +69,12 @@ export async function rotasDasExportacoes(app: FastifyInstance, { armazenamento,
 
   // The declarations, then their vehicles: two passes, the second held to the protocols of the
   // first, so a record that arrives between them is in neither file.
-  app.get<{ Querystring: FiltrosDasDeclaracoes }>(
+  app.get<{ Querystring: FiltrosDaFila }>(
     '/exportacoes/declaracoes.zip',
     { schema: { querystring: FILTROS }, config: acesso },
     async (request, reply) => {
       const filtros = request.query;
-      const selecao = selecaoDosFiltros(filtros);
+      const selecao = filtrosDaFila(filtros, request.sessaoDaMesa?.conta ?? null, 0);
       const exportados = new Set<string>();
       const zip = new ZipFile();
       const declaracoes = auditado(
@@ -114,12 +111,12 @@ export async function rotasDasExportacoes(app: FastifyInstance, { armazenamento,
     },
   );
 
-  app.get<{ Querystring: FiltrosDasDeclaracoes & { fotos?: 'sim' | 'nao' } }>(
+  app.get<{ Querystring: FiltrosDaFila & { fotos?: 'sim' | 'nao' } }>(
     '/exportacoes/declaracoes.jsonl',
     { schema: { querystring: FILTROS_DO_JSONL }, config: acesso },
     async (request, reply) => {
       const { fotos, ...filtros } = request.query;
-      const selecao = selecaoDosFiltros(filtros);
+      const selecao = filtrosDaFila(filtros, request.sessaoDaMesa?.conta ?? null, 0);
       const linhas = auditado(
         async function* (contar) {
           for await (const { registro, dados } of declaracoesFiltradas(registros, selecao)) {
