@@ -12,6 +12,9 @@ import {
 } from '../src/armazenamento/decisoes/criacao.js';
 import { chaveDaRede, redeDoEndereco } from '../src/armazenamento/decisoes/rede.js';
 import { destinatariosDaRetificacao, resumoDaFoto } from '../src/armazenamento/decisoes/retificacao.js';
+import type { AcaoDaAnalise } from '../../dominio/registro/analise.js';
+import { decidirNaAnalise, type PedidoDeDecisao, type QuemDecide } from '../src/armazenamento/decisoes/analise.js';
+import { buscaDoTexto, termosDoRegistro } from '../src/armazenamento/decisoes/termos-de-busca.js';
 import { acordaOEnviador } from '../src/armazenamento/decisoes/enviador.js';
 import { inicioDaRetencao } from '../src/armazenamento/decisoes/retencao.js';
 import type { RegistroParaGuardar } from '../src/registro/registro-para-guardar.js';
@@ -197,7 +200,19 @@ describe('what wakes the outbox’s sender', () => {
     [{ tipo: 'substituir', resultado: 'inexistente' }, false],
     [{ tipo: 'substituir', resultado: 'nao-corrigivel' }, false],
     [{ tipo: 'substituir', resultado: 'limite-de-emails' }, false],
-    [{ tipo: 'autenticar', resultado: 'feito' }, false],
+    [{ tipo: 'autenticar', resultado: 'feito' }, true],
+    [{ tipo: 'autenticar', resultado: 'nao-corrigivel' }, false],
+    [
+      {
+        tipo: 'decidir',
+        resultado: [
+          { protocolo: 'A', recusa: 'de-outro' },
+          { protocolo: 'B', ...TOMADA },
+        ],
+      },
+      true,
+    ],
+    [{ tipo: 'decidir', resultado: [{ protocolo: 'A', recusa: 'inexistente' }] }, false],
   ] as const)('%o: %s', (escrita, esperado) => {
     expect(acordaOEnviador(escrita)).toBe(esperado);
   });
@@ -205,4 +220,129 @@ describe('what wakes the outbox’s sender', () => {
 
 it('keeps what was created within the last days of the retention', () => {
   expect(inicioDaRetencao(30, new Date('2026-03-31T12:00:00Z')).toISOString()).toBe('2026-03-01T12:00:00.000Z');
+});
+
+const TOMADA = { de: 'EM_ANALISE', para: 'AUTENTICADO', responsavelId: 1, novaVersao: true } as const;
+
+describe('a desk decision, on the row as its transaction read it', () => {
+  const ana = { id: 1, email: 'ana@x.gov.br', nome: 'Ana', papel: 'analista' } as const;
+  const sofia = { id: 3, email: 'sofia@x.gov.br', nome: 'Sofia', papel: 'supervisor' } as const;
+  const em = new Date('2026-05-01T12:00:00Z');
+  const estado = (status: string, responsavelId: number | null = null, versao = 4) => ({
+    status,
+    versao,
+    responsavelId,
+    alteradaPor: 'Bruno',
+    alteradaEm: em,
+  });
+  const pedido = (acao: AcaoDaAnalise, quem: QuemDecide = ana, versao: number | null = 4): PedidoDeDecisao => ({
+    acao,
+    quem,
+    versao,
+    motivo: null,
+    texto: null,
+    para: acao === 'atribuir' ? { id: 2, nome: 'Bruno' } : null,
+  });
+
+  it.each([
+    ['anything, for a protocol not stored', null, pedido('assumir'), { recusa: 'inexistente' }],
+    [
+      'on an older version',
+      estado('ENVIADO_PARA_AUTENTICACAO'),
+      pedido('assumir', ana, 3),
+      { recusa: 'desatualizada', por: 'Bruno', em },
+    ],
+    [
+      'in bulk, with no version',
+      estado('ENVIADO_PARA_AUTENTICACAO'),
+      pedido('assumir', sofia, null),
+      { de: 'ENVIADO_PARA_AUTENTICACAO', para: 'EM_ANALISE', responsavelId: 3, novaVersao: true },
+    ],
+    [
+      'take one received',
+      estado('ENVIADO_PARA_AUTENTICACAO'),
+      pedido('assumir'),
+      { de: 'ENVIADO_PARA_AUTENTICACAO', para: 'EM_ANALISE', responsavelId: 1, novaVersao: true },
+    ],
+    [
+      'take one already taken',
+      estado('EM_ANALISE', 2),
+      pedido('assumir'),
+      { recusa: 'fora-de-vez', status: 'EM_ANALISE' },
+    ],
+    [
+      'authenticate one not taken',
+      estado('ENVIADO_PARA_AUTENTICACAO'),
+      pedido('autenticar'),
+      { recusa: 'fora-de-vez', status: 'ENVIADO_PARA_AUTENTICACAO' },
+    ],
+    ["authenticate another analyst's", estado('EM_ANALISE', 2), pedido('autenticar'), { recusa: 'de-outro' }],
+    [
+      "a supervisor, another analyst's",
+      estado('EM_ANALISE', 2),
+      pedido('autenticar', sofia),
+      { de: 'EM_ANALISE', para: 'AUTENTICADO', responsavelId: 2, novaVersao: true },
+    ],
+    [
+      'ask a correction of one taken',
+      estado('EM_ANALISE', 1),
+      pedido('pedir-correcao'),
+      { de: 'EM_ANALISE', para: 'REGISTRADO', responsavelId: 1, novaVersao: true },
+    ],
+    [
+      'refuse one authenticated',
+      estado('AUTENTICADO', 1),
+      pedido('indeferir'),
+      { recusa: 'fora-de-vez', status: 'AUTENTICADO' },
+    ],
+    [
+      'hand one in analysis over',
+      estado('EM_ANALISE', 1),
+      pedido('atribuir', sofia),
+      { de: 'EM_ANALISE', para: 'EM_ANALISE', responsavelId: 2, novaVersao: true },
+    ],
+    [
+      'assign one waiting for a correction',
+      estado('REGISTRADO', 1),
+      pedido('atribuir', sofia),
+      { recusa: 'fora-de-vez', status: 'REGISTRADO' },
+    ],
+    [
+      'note on one refused, the version kept',
+      estado('INDEFERIDO', 1),
+      pedido('anotar', ana),
+      { de: 'INDEFERIDO', para: 'INDEFERIDO', responsavelId: 1, novaVersao: false },
+    ],
+  ] as const)('%s', (_caso, atual, feito, esperado) => {
+    expect(decidirNaAnalise(atual, feito)).toEqual(esperado);
+  });
+});
+
+describe("the desk's search text", () => {
+  it.each([
+    ['3f2a-0b1c-9d8e-7f60', { protocolo: '3F2A-0B1C-9D8E-7F60' }],
+    ['abc-1d23', { exatos: ['p:ABC1D23'], prefixos: [] }],
+    ['ABC1234', { exatos: ['p:ABC1234'], prefixos: [] }],
+    ['111.444.777-35', { exatos: ['d:11144477735'], prefixos: [] }],
+    ['11.222.333/0001-81', { exatos: ['d:11222333000181'], prefixos: [] }],
+    ['1234', { exatos: [], prefixos: ['n:1234'] }],
+    [' Maria@Example.com ', { exatos: ['e:maria@example.com'], prefixos: [] }],
+    ['João  da Silva', { exatos: [], prefixos: ['n:joao', 'n:da', 'n:silva'] }],
+    ['  ', null],
+  ])('%j', (texto, esperado) => {
+    expect(buscaDoTexto(texto)).toEqual(esperado);
+  });
+
+  it('holds what a declaration is found by: names word by word (single letters left out), documents as digits, each once', () => {
+    const dados = JSON.stringify({
+      declarante: { nome: 'Ana Lúcia', cpfOuCnpj: '11144477735', email: 'Ana@X.com' },
+      veiculos: [
+        { placa: 'abc-1d23', proprietario: { nome: 'Ana Lúcia', cpfOuCnpj: '11144477735' } },
+        { placa: null, proprietario: { nome: 'Frota S.A.', cpfOuCnpj: '11.222.333/0001-81' } },
+      ],
+    });
+    expect(termosDoRegistro(dados).sort()).toEqual(
+      ['n:ana', 'n:lucia', 'd:11144477735', 'e:ana@x.com', 'p:ABC1D23', 'n:frota', 'd:11222333000181'].sort(),
+    );
+  });
 });

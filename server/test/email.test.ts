@@ -6,6 +6,7 @@ import { esperar } from './apoio/esperar.js';
 import { Par, parSmtp } from './apoio/par-smtp.js';
 import { CPF_DO_DECLARANTE, EMAIL_DO_DECLARANTE, registro } from './fixtures/registro.fixture.js';
 import { CAMINHO, consultar, iniciarServidor, novaPasta, ServidorDeTeste } from './apoio/servidor-de-teste.js';
+import { legivel } from './apoio/texto-do-email.js';
 
 const envioRapido = (porta: number): Record<string, string> => ({
   COLIDARA_SMTP_URL: `smtp://127.0.0.1:${porta}`,
@@ -49,13 +50,6 @@ async function depoisDeOutroEmail(servidor: ServidorDeTeste): Promise<string> {
 }
 
 // The text part travels quoted-printable: soft breaks and =XX bytes undone, CRLF as LF.
-function legivel(bruto: string): string {
-  const bytes = bruto
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_trecho, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-  return Buffer.from(bytes, 'latin1').toString('utf8').replace(/\r\n/g, '\n');
-}
-
 describe('the protocol e-mail', () => {
   const pares: Par[] = [];
   afterEach(async () => {

@@ -35,6 +35,8 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
   registradoEm: Date;
   /** When a replace last rectified it; null when none has. */
   retificadoEm: Date | null;
+  /** The correction the authority asked, while the declarant has not sent it again. */
+  pendencia: string | null;
 }
 
 export type ResultadoDaDecisao = { protocolo: string } & (DecisaoTomada | RecusaDaDecisao);
@@ -114,7 +116,7 @@ export interface Armazenamento {
     pedido: PedidoDeDecisao,
     auditoria: NovaEntrada,
     agora?: Date,
-  ): Promise<ResultadoDaDecisao[]>;
+  ): Promise<readonly ResultadoDaDecisao[]>;
   /** Lets the writes already accepted and the e-mail in delivery finish, then lets go of the database. */
   fechar(): Promise<void>;
 }

@@ -9,7 +9,20 @@ export interface FonteDoComprovante {
   readonly registradoEm: Date;
   /** When it was last replaced; null when never. */
   readonly retificadoEm: Date | null;
+  /** Set once the authority authenticated it: the copy says so and carries how to verify it. */
+  readonly autenticacao?: AutenticacaoDoComprovante;
 }
+
+export interface AutenticacaoDoComprovante {
+  readonly em: Date;
+  readonly codigo: string;
+  /** The public verification page's address, which the QR code holds. */
+  readonly endereco: string;
+}
+
+/** The public page that verifies a code; `enderecoPublico` is the service's origin, when known. */
+export const enderecoDaVerificacao = (enderecoPublico: string | null, codigo: string): string =>
+  `${enderecoPublico ?? ''}/verificar/${codigo}`;
 
 /** The name a copy goes by as a file. */
 export function nomeDoArquivo(protocolo: string): string {
@@ -20,6 +33,7 @@ interface FonteEmJson {
   registro: string;
   registradoEm: string;
   retificadoEm: string | null;
+  autenticacao?: { em: string; codigo: string; endereco: string };
 }
 
 /** As the outbox keeps it, so that a delivery made after a restart builds the same copy. */
@@ -28,6 +42,7 @@ export function fonteEmTexto(fonte: FonteDoComprovante): string {
     registro: fonte.registro,
     registradoEm: fonte.registradoEm.toISOString(),
     retificadoEm: fonte.retificadoEm?.toISOString() ?? null,
+    ...(fonte.autenticacao ? { autenticacao: { ...fonte.autenticacao, em: fonte.autenticacao.em.toISOString() } } : {}),
   };
   return JSON.stringify(json);
 }
@@ -38,5 +53,6 @@ export function fonteDoTexto(texto: string): FonteDoComprovante {
     registro: json.registro,
     registradoEm: new Date(json.registradoEm),
     retificadoEm: json.retificadoEm === null ? null : new Date(json.retificadoEm),
+    ...(json.autenticacao ? { autenticacao: { ...json.autenticacao, em: new Date(json.autenticacao.em) } } : {}),
   };
 }

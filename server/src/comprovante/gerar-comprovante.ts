@@ -2,7 +2,13 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces.js';
 
 import { adicionaMascaras } from '../../../dominio/registro/registro-mascaras.js';
 import type { Registro } from '../../../dominio/registro/registro.model.js';
-import { STATUS_ENVIADO_PARA_AUTENTICACAO, STATUS_REGISTRADO } from '../../../dominio/registro/status-do-registro.js';
+import {
+  STATUS_AUTENTICADO,
+  STATUS_EM_ANALISE,
+  STATUS_ENVIADO_PARA_AUTENTICACAO,
+  STATUS_INDEFERIDO,
+  STATUS_REGISTRADO,
+} from '../../../dominio/registro/status-do-registro.js';
 import { registroComFotos } from '../registro/registro-para-guardar.js';
 import type { Campo } from '../../../dominio/copia/partes-da-copia.js';
 import { campos } from './blocos.js';
@@ -21,7 +27,37 @@ export const TITULO_DO_COMPROVANTE = 'Declaração de acidente de trânsito sem 
 const SITUACOES: Record<string, string> = {
   [STATUS_REGISTRADO]: 'Registrada',
   [STATUS_ENVIADO_PARA_AUTENTICACAO]: 'Enviada para autenticação',
+  [STATUS_EM_ANALISE]: 'Em análise',
+  [STATUS_AUTENTICADO]: 'Autenticada',
+  [STATUS_INDEFERIDO]: 'Indeferida',
 };
+
+// The authority's mark: the sentence, the code and a QR code to the page that confirms them.
+function autenticacao(fonte: FonteDoComprovante, opcoes: OpcoesDoComprovante): Content[] {
+  const { autenticacao } = fonte;
+  if (!autenticacao) return [];
+  return [
+    {
+      columns: [
+        {
+          stack: [
+            {
+              ...textoDesenhavel(
+                `Declaração autenticada em ${dataEHora(autenticacao.em, opcoes.fusoHorario)} pela ${opcoes.autoridade}`,
+              ),
+              bold: true,
+            },
+            { text: `Código de verificação: ${autenticacao.codigo}`, margin: [0, 4, 0, 0] },
+            { text: `Confira em ${autenticacao.endereco}`, style: 'legenda' },
+          ],
+        },
+        { qr: autenticacao.endereco, fit: 90, width: 'auto' },
+      ],
+      columnGap: 12,
+      margin: [0, 0, 0, 10],
+    },
+  ];
+}
 
 /** Who issues the copy, and the zone of the state whose wall clock its dates follow. */
 export interface OpcoesDoComprovante {
@@ -37,6 +73,7 @@ function cabecalho(registro: Registro, fonte: FonteDoComprovante, opcoes: Opcoes
     { ...textoDesenhavel(opcoes.autoridade), style: 'autoridade' },
     { text: TITULO_DO_COMPROVANTE, style: 'documento' },
     campos([['Protocolo', ou(registro.protocolo)], ['Situação', SITUACOES[status] ?? ou(status)], ...datas]),
+    ...autenticacao(fonte, opcoes),
   ];
 }
 

@@ -6,6 +6,8 @@ import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { registroComFotos } from '../../registro/registro-para-guardar.js';
 import type { DeclaracaoGuardada, ResultadoDaDecisao } from '../armazenamento.js';
 import { decidirNaAnalise, eRecusa, escritaDaDecisao, type PedidoDeDecisao } from '../decisoes/analise.js';
+import type { EmailNovo } from '../../email/caixa-de-saida.js';
+import { emailDoDesfecho, emailDoRecebimento } from '../decisoes/emails-da-analise.js';
 import { doDeclarante, eventoDoEnvio, fotosDaVersao, type NovaEntradaDoHistorico } from '../decisoes/historico.js';
 import { termosDoRegistro } from '../decisoes/termos-de-busca.js';
 import { consultaDaFila, type FiltrosDaFilaGuardada, type PaginaDaFilaGuardada } from '../fila-da-mesa.js';
@@ -52,6 +54,14 @@ async function guardarVersao(
   ]);
 }
 
+async function enfileirar(cliente: Consulta, email: EmailNovo, agora: Date): Promise<void> {
+  await cliente.query(
+    `INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $7)`,
+    [email.protocolo, email.destinatario, email.assunto, email.corpo, email.comprovante, email.fotosDoRegistro, agora],
+  );
+}
+
 const alteradaPeloDeclarante = (cliente: Consulta, protocolo: string, agora: Date) =>
   cliente.query('UPDATE registro SET versao = versao + 1, alterada_por = NULL, alterada_em = $2 WHERE protocolo = $1', [
     protocolo,
@@ -79,10 +89,11 @@ export async function aoRetificar(
 }
 
 export async function aoEnviar(cliente: Consulta, protocolo: string, de: string, para: string, agora: Date) {
-  const { rows } = await cliente.query<{ pendencia: string | null }>(
-    'SELECT pendencia FROM registro WHERE protocolo = $1',
+  const { rows } = await cliente.query<{ pendencia: string | null; dados: string }>(
+    'SELECT pendencia, dados FROM registro WHERE protocolo = $1',
     [protocolo],
   );
+  await enfileirar(cliente, emailDoRecebimento(protocolo, rows[0]!.dados), agora);
   await cliente.query(
     'UPDATE registro SET reenviada = reenviada OR pendencia IS NOT NULL, pendencia = NULL WHERE protocolo = $1',
     [protocolo],
@@ -93,7 +104,11 @@ export async function aoEnviar(cliente: Consulta, protocolo: string, de: string,
 
 /** The desk's decisions and reads on PostgreSQL: the same rules and rows as on SQLite. */
 export class AnalisePostgres {
-  constructor(private readonly pool: Pool) {}
+  constructor(
+    private readonly pool: Pool,
+    /** The service's origin as browsers reach it, for the e-mails' links and the QR code. */
+    private readonly enderecoPublico: string | null,
+  ) {}
 
   /**
    * The rows are locked in protocol order before any is decided, so two decisions over
@@ -105,7 +120,7 @@ export class AnalisePostgres {
     pedido: PedidoDeDecisao,
     auditoria: NovaEntrada,
     agora: Date,
-  ): Promise<ResultadoDaDecisao[]> {
+  ): Promise<readonly ResultadoDaDecisao[]> {
     return emTransacao(this.pool, async (cliente) => {
       const { rows } = await cliente.query<{
         protocolo: string;
@@ -116,9 +131,12 @@ export class AnalisePostgres {
         alterada_em: Date;
         pendencia: string | null;
         motivo_do_indeferimento: string | null;
+        dados: string;
+        criado_em: Date;
+        retificado_em: Date | null;
       }>(
         `SELECT protocolo, status, versao, responsavel_id, alterada_por, coalesce(alterada_em, atualizado_em) AS alterada_em,
-           pendencia, motivo_do_indeferimento
+           pendencia, motivo_do_indeferimento, dados, criado_em, retificado_em
          FROM registro WHERE protocolo = ANY($1::text[]) ORDER BY protocolo FOR UPDATE`,
         [protocolos],
       );
@@ -143,10 +161,7 @@ export class AnalisePostgres {
           motivoDoIndeferimento: linha.motivo_do_indeferimento,
         });
         // The status set in place in the text, so its members keep their order (jsonb would reorder them).
-        const dados = await cliente.query<{ dados: string }>('SELECT dados FROM registro WHERE protocolo = $1', [
-          protocolo,
-        ]);
-        const registro = JSON.parse(dados.rows[0]!.dados) as Record<string, unknown>;
+        const registro = JSON.parse(linha.dados) as Record<string, unknown>;
         registro['status'] = escrita.status;
         await cliente.query(
           `UPDATE registro SET status = $2, responsavel_id = $3, versao = versao + $4,
@@ -171,6 +186,14 @@ export class AnalisePostgres {
           ],
         );
         await anotar(cliente, protocolo, escrita.historico, agora);
+        const desfecho = {
+          protocolo,
+          dados: linha.dados,
+          registradoEm: linha.criado_em,
+          retificadoEm: linha.retificado_em,
+        };
+        const email = emailDoDesfecho(pedido.acao, escrita, desfecho, agora, this.enderecoPublico);
+        if (email) await enfileirar(cliente, email, agora);
         await anexarNaAuditoria(cliente, { ...auditoria, protocolo, detalhes: JSON.stringify(escrita.detalhes) });
       }
       return resultados;

@@ -71,7 +71,7 @@ export class ArmazenamentoPostgres implements Armazenamento {
       contagens,
       manutencao,
       new RegistrosPostgres(pool, new LimitesDeUsoPostgres(config.limites, contagens), envio.enderecoPublico),
-      new AnalisePostgres(pool),
+      new AnalisePostgres(pool, envio.enderecoPublico),
       enviador,
       retencao,
     );
@@ -93,8 +93,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
     return resultado;
   }
 
-  autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
-    return comFalhasTraduzidas(() => this.registros.autenticar(protocolo, placa, agora));
+  async autenticar(protocolo: string, placa: string | undefined, agora = new Date()): Promise<ResultadoDaAlteracao> {
+    const resultado = await comFalhasTraduzidas(() => this.registros.autenticar(protocolo, placa, agora));
+    if (acordaOEnviador({ tipo: 'autenticar', resultado })) this.enviador?.avisar();
+    return resultado;
   }
 
   chaveDaRede(endereco: string, agora = new Date()): Promise<string> {
@@ -125,13 +127,15 @@ export class ArmazenamentoPostgres implements Armazenamento {
     return comFalhasTraduzidas(() => this.analise.ler(protocolo));
   }
 
-  decidir(
+  async decidir(
     protocolos: readonly string[],
     pedido: PedidoDeDecisao,
     auditoria: NovaEntrada,
     agora = new Date(),
-  ): Promise<ResultadoDaDecisao[]> {
-    return comFalhasTraduzidas(() => this.analise.decidir(protocolos, pedido, auditoria, agora));
+  ): Promise<readonly ResultadoDaDecisao[]> {
+    const resultado = await comFalhasTraduzidas(() => this.analise.decidir(protocolos, pedido, auditoria, agora));
+    if (acordaOEnviador({ tipo: 'decidir', resultado })) this.enviador?.avisar();
+    return resultado;
   }
 
   async fechar(): Promise<void> {

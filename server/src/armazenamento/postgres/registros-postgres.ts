@@ -35,6 +35,7 @@ interface LinhaDeRegistro {
   status: string;
   criado_em: Date;
   retificado_em: Date | null;
+  pendencia: string | null;
   veiculos: number[] | null;
   posicoes: string[] | null;
   jpegs: Buffer[] | null;
@@ -74,7 +75,7 @@ const SONDAR = `SELECT EXISTS (SELECT 1 FROM registro WHERE protocolo = $1) AS e
 
 // One statement, so the record and its photos are read from one snapshot even while a replace commits.
 const LER = `
-  SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, f.veiculos, f.posicoes, f.jpegs
+  SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, r.pendencia, f.veiculos, f.posicoes, f.jpegs
   FROM registro r
   LEFT JOIN LATERAL (
     SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
@@ -190,6 +191,7 @@ export class RegistrosPostgres {
       placas: linha.placas,
       registradoEm: linha.criado_em,
       retificadoEm: linha.retificado_em,
+      pendencia: linha.pendencia,
     };
   }
 

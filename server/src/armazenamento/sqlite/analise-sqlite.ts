@@ -4,10 +4,12 @@ import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { registroComFotos } from '../../registro/registro-para-guardar.js';
 import type { DeclaracaoGuardada, ResultadoDaDecisao } from '../armazenamento.js';
 import { decidirNaAnalise, eRecusa, escritaDaDecisao, type PedidoDeDecisao } from '../decisoes/analise.js';
+import { emailDoDesfecho, emailDoRecebimento } from '../decisoes/emails-da-analise.js';
 import { doDeclarante, eventoDoEnvio, fotosDaVersao, type NovaEntradaDoHistorico } from '../decisoes/historico.js';
 import { termosDoRegistro } from '../decisoes/termos-de-busca.js';
 import { consultaDaFila, type FiltrosDaFilaGuardada, type PaginaDaFilaGuardada } from '../fila-da-mesa.js';
 import type { Banco } from './banco.js';
+import type { CaixaDeSaidaSqlite } from './caixa-de-saida-sqlite.js';
 
 interface LinhaDaAnalise {
   status: string;
@@ -17,6 +19,9 @@ interface LinhaDaAnalise {
   alterada_em: string;
   pendencia: string | null;
   motivo_do_indeferimento: string | null;
+  dados: string;
+  criado_em: string;
+  retificado_em: string | null;
 }
 
 interface LinhaDaFila {
@@ -58,7 +63,12 @@ const data = (texto: string | null): Date | null => (texto === null ? null : new
  * inside the writer thread's transactions; the reads on the request thread.
  */
 export class AnaliseSqlite {
-  constructor(private readonly banco: Banco) {}
+  constructor(
+    private readonly banco: Banco,
+    private readonly caixa: CaixaDeSaidaSqlite,
+    /** The service's origin as browsers reach it, for the e-mails' links and the QR code. */
+    private readonly enderecoPublico: string | null,
+  ) {}
 
   private anotar(protocolo: string, entrada: NovaEntradaDoHistorico, agora: Date): void {
     this.banco
@@ -111,9 +121,12 @@ export class AnaliseSqlite {
 
   /** Before the status moves: reads whether a correction was asked. */
   aoEnviar(protocolo: string, de: string, para: string, agora: Date): void {
-    const { pendencia } = this.banco
-      .prepare<[string], { pendencia: string | null }>('SELECT pendencia FROM registro WHERE protocolo = ?')
+    const { pendencia, dados } = this.banco
+      .prepare<[string], { pendencia: string | null; dados: string }>(
+        'SELECT pendencia, dados FROM registro WHERE protocolo = ?',
+      )
       .get(protocolo)!;
+    this.caixa.enfileirar(emailDoRecebimento(protocolo, dados), agora);
     this.banco
       .prepare(
         'UPDATE registro SET reenviada = reenviada OR pendencia IS NOT NULL, pendencia = NULL WHERE protocolo = ?',
@@ -131,7 +144,7 @@ export class AnaliseSqlite {
   ): ResultadoDaDecisao[] {
     const ler = this.banco.prepare<[string], LinhaDaAnalise>(
       `SELECT status, versao, responsavel_id, alterada_por, coalesce(alterada_em, atualizado_em) AS alterada_em,
-         pendencia, motivo_do_indeferimento
+         pendencia, motivo_do_indeferimento, dados, criado_em, retificado_em
        FROM registro WHERE protocolo = ?`,
     );
     const gravar = this.banco.prepare(
@@ -173,6 +186,14 @@ export class AnaliseSqlite {
         codigo: escrita.codigoDeVerificacao,
       });
       this.anotar(protocolo, escrita.historico, agora);
+      const desfecho = {
+        protocolo,
+        dados: linha.dados,
+        registradoEm: new Date(linha.criado_em),
+        retificadoEm: data(linha.retificado_em),
+      };
+      const email = emailDoDesfecho(pedido.acao, escrita, desfecho, agora, this.enderecoPublico);
+      if (email) this.caixa.enfileirar(email, agora);
       anexarNaAuditoria(this.banco, { ...auditoria, protocolo, detalhes: JSON.stringify(escrita.detalhes) });
       return { protocolo, ...decisao };
     });

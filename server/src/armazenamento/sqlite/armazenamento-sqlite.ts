@@ -117,7 +117,7 @@ export class ArmazenamentoSqlite implements Armazenamento {
     pedido: PedidoDeDecisao,
     auditoria: NovaEntrada,
     agora = new Date(),
-  ): Promise<ResultadoDaDecisao[]> {
+  ): Promise<readonly ResultadoDaDecisao[]> {
     return this.escritor.executar({ tipo: 'decidir', protocolos, pedido, auditoria, agora });
   }
 

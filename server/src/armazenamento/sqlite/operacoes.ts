@@ -29,7 +29,7 @@ export interface ResultadoPorTipo {
   substituir: ResultadoDaSubstituicao;
   autenticar: ResultadoDaAlteracao;
   'chave-da-rede': string;
-  decidir: ResultadoDaDecisao[];
+  decidir: readonly ResultadoDaDecisao[];
 }
 
 export type Resultado = ResultadoPorTipo[keyof ResultadoPorTipo];

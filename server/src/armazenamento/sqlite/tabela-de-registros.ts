@@ -31,6 +31,7 @@ interface LinhaDeRegistro extends LinhaDeSituacao {
   dados: string;
   criado_em: string;
   retificado_em: string | null;
+  pendencia: string | null;
 }
 
 const situacaoDaLinha = (linha: LinhaDeSituacao): SituacaoDoRegistro => ({
@@ -77,7 +78,7 @@ export class TabelaDeRegistros {
     private readonly limites: LimitesDeUsoSqlite | null = null,
     enderecoPublico: string | null = null,
   ) {
-    const analise = new AnaliseSqlite(banco);
+    const analise = new AnaliseSqlite(banco, caixa, enderecoPublico);
     this.analise = analise;
     this.inserir = banco.prepare(
       'INSERT INTO registro (protocolo, dados, placas, status, criado_em, atualizado_em) VALUES (?, ?, ?, ?, ?, ?)',
@@ -89,7 +90,7 @@ export class TabelaDeRegistros {
        WHERE protocolo = @protocolo`,
     );
     this.selecionar = banco.prepare(
-      'SELECT dados, placas, status, criado_em, retificado_em FROM registro WHERE protocolo = ?',
+      'SELECT dados, placas, status, criado_em, retificado_em, pendencia FROM registro WHERE protocolo = ?',
     );
     this.marcarRetificacao = banco.prepare('UPDATE registro SET retificado_em = ? WHERE protocolo = ?');
     this.selecionarSituacao = banco.prepare('SELECT placas, status FROM registro WHERE protocolo = ?');
@@ -231,6 +232,7 @@ export class TabelaDeRegistros {
       placas: JSON.parse(linha.placas) as string[],
       registradoEm: new Date(linha.criado_em),
       retificadoEm: linha.retificado_em === null ? null : new Date(linha.retificado_em),
+      pendencia: linha.pendencia,
     };
   }
 

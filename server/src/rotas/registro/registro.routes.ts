@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Armazenamento, SituacaoDoRegistro } from '../../armazenamento/armazenamento.js';
 import { abertoPelaPlaca } from '../../armazenamento/decisoes/alteracao.js';
@@ -51,6 +51,15 @@ function conferirRegistro(registro: RegistroRecebido): void {
   if (problema !== null) throw new HttpErro(400, `Registro inválido: ${problema}.`);
 }
 
+/**
+ * A read adds `pendencia` while a correction is asked; a client that sends back what it read
+ * sends it too. It is the service's own, as `status` is: dropped before the schema sees it.
+ */
+async function semMembrosDaLeitura(request: FastifyRequest): Promise<void> {
+  const corpo: unknown = request.body;
+  if (typeof corpo === 'object' && corpo !== null && 'pendencia' in corpo) delete corpo.pendencia;
+}
+
 function responderJson(reply: FastifyReply, texto: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(texto);
 }
@@ -72,7 +81,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
 
   app.post<{ Body: RegistroRecebido }>(
     '/',
-    { bodyLimit, schema: { body: ESQUEMA_REGISTRO } },
+    { bodyLimit, schema: { body: ESQUEMA_REGISTRO }, preValidation: semMembrosDaLeitura },
     async (request, reply) => {
       const registro = request.body;
       conferirRegistro(registro);
@@ -86,7 +95,12 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   app.get<RotaComPlaca>('/:protocolo', { schema: ROTA_COM_PLACA }, async (request, reply) => {
     const { protocolo } = request.params;
     if (!(await situacaoAberta(protocolo, request.query.placa))) return responderJson(reply, 'null');
-    return responderJson(reply, (await armazenamento.ler(protocolo))?.dados ?? 'null');
+    const guardado = await armazenamento.ler(protocolo);
+    if (!guardado) return responderJson(reply, 'null');
+    // While a correction is asked, the analyst's request travels with the record.
+    if (guardado.pendencia === null) return responderJson(reply, guardado.dados);
+    const registro = JSON.parse(guardado.dados) as Record<string, unknown>;
+    return responderJson(reply, JSON.stringify({ ...registro, pendencia: guardado.pendencia }));
   });
 
   // The declaration copy, guarded as the read; what does not pass gets the unknown-protocol
@@ -109,7 +123,7 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
   // The writes check the plate inside their own transaction, on the row they change.
   app.put<RotaComPlaca & { Body: RegistroRecebido }>(
     '/:protocolo',
-    { bodyLimit, schema: { ...ROTA_COM_PLACA, body: ESQUEMA_REGISTRO } },
+    { bodyLimit, schema: { ...ROTA_COM_PLACA, body: ESQUEMA_REGISTRO }, preValidation: semMembrosDaLeitura },
     async (request, reply) => {
       const registro = request.body;
       conferirRegistro(registro);
