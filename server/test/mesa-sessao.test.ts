@@ -85,9 +85,10 @@ describe('desk sessions', () => {
 
   it('takes a TOTP code once, and each recovery code once', async () => {
     const mesa = await MesaDeTeste.iniciar();
-    const { segredo, codigos } = await mesa.primeiroAcesso(await mesa.criarConta('ana@mesa.gov.br', 'consulta'));
-    // The first access spent this step: its code does not sign in.
-    expect((await mesa.entrar('ana@mesa.gov.br', await codigoTotp(segredo))).status).toBe(401);
+    const primeiro = await mesa.primeiroAcesso(await mesa.criarConta('ana@mesa.gov.br', 'consulta'));
+    const { segredo, codigos } = primeiro;
+    // The first access spent its code: the same code does not sign in, even a step later.
+    expect((await mesa.entrar('ana@mesa.gov.br', primeiro.codigo)).status).toBe(401);
     const codigo = await codigoTotp(segredo, 30);
     expect((await mesa.entrar('ana@mesa.gov.br', codigo)).status).toBe(204);
     const repetido = await mesa.entrar('ana@mesa.gov.br', codigo);

@@ -107,12 +107,17 @@ export class MesaDeTeste {
   }
 
   /** Sets the password and the second factor through the first-access link. */
-  async primeiroAcesso(token: string, senha = SENHA_DE_TESTE): Promise<{ segredo: string; codigos: string[] }> {
+  /** `codigo`: the TOTP code the first access spent. */
+  async primeiroAcesso(
+    token: string,
+    senha = SENHA_DE_TESTE,
+  ): Promise<{ segredo: string; codigos: string[]; codigo: string }> {
     const pagina = await this.pedir(`/primeiro-acesso/${token}`);
     const segredo = (pagina.json as { chave: string }).chave;
-    const fim = await this.pedir(`/primeiro-acesso/${token}`, { corpo: { senha, codigo: await codigoTotp(segredo) } });
+    const codigo = await codigoTotp(segredo);
+    const fim = await this.pedir(`/primeiro-acesso/${token}`, { corpo: { senha, codigo } });
     if (fim.status !== 200) throw new Error(`primeiro acesso recusado: ${fim.texto}`);
-    return { segredo, codigos: (fim.json as { codigosDeRecuperacao: string[] }).codigosDeRecuperacao };
+    return { segredo, codigo, codigos: (fim.json as { codigosDeRecuperacao: string[] }).codigosDeRecuperacao };
   }
 
   /** `cookie`: the session the browser still holds. */
