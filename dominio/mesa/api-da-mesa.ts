@@ -157,6 +157,8 @@ export type DeclaracaoNaMesa = Record<string, unknown> & {
   pendencia: string | null;
   motivoDoIndeferimento: string | null;
   autenticadaEm: string | null;
+  /** The public code of an authenticated declaration. */
+  codigoDeVerificacao: string | null;
   versoes: VersaoDaDeclaracao[];
   historico: EntradaDoHistorico[];
 };

@@ -21,3 +21,13 @@ export function placaPrincipal(veiculos: readonly { veiculoPrincipal: boolean; p
   const placa = veiculos.find((v) => v.veiculoPrincipal)?.placa;
   return placa ? normalizarPlaca(placa) : '';
 }
+
+/**
+ * A plate as a public page may show it: enough to compare with a paper, not to find the car
+ * (`ABC-1**3`): the three letters, the first digit and the last character.
+ */
+export function placaParaConferencia(placa: string): string {
+  const normal = normalizarPlaca(placa);
+  if (normal.length < 5) return '*'.repeat(normal.length);
+  return `${normal.slice(0, 3)}-${normal[3]}${'*'.repeat(normal.length - 5)}${normal.slice(-1)}`;
+}

@@ -29,6 +29,7 @@ import { CAMINHO_DO_REGISTRO, rotasDoRegistro } from './rotas/registro/registro.
 import { FORMATOS } from './registro/registro.schema.js';
 import { responderRotasDesconhecidas } from './rotas/rota-desconhecida.js';
 import { cabecalhosDeSeguranca } from './seguranca/cabecalhos-de-seguranca.js';
+import { CAMINHO_DA_VERIFICACAO, rotasDaVerificacao } from './verificacao/verificacao.routes.js';
 
 // Bodies other than records (there are none yet) stay small.
 const LIMITE_PADRAO_DO_CORPO = 16 * 1024;
@@ -121,6 +122,12 @@ export async function criarServidor(config: ServerConfig): Promise<FastifyInstan
       apiToken: config.apiToken,
       bodyLimit: config.bodyLimit,
       trustProxy: config.trustProxy,
+      enderecoPublico: config.envio.enderecoPublico,
+    });
+    await servicos.register(rotasDaVerificacao, {
+      prefix: CAMINHO_DA_VERIFICACAO,
+      armazenamento,
+      fusoHorario: config.fusoHorario,
     });
     await servicos.register(rotasDoFaq, { entradas: carregarFaq() });
     await servicos.register(rotasDoCep, { enderecos: carregarCeps() });

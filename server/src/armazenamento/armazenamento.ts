@@ -37,6 +37,18 @@ export interface RegistroGuardado extends SituacaoDoRegistro {
   retificadoEm: Date | null;
   /** The correction the authority asked, while the declarant has not sent it again. */
   pendencia: string | null;
+  /** Once authenticated: when, and its public verification code. */
+  autenticacao: { em: Date; codigo: string } | null;
+}
+
+/** What the public verification page shows of an authenticated declaration, and nothing more. */
+export interface DeclaracaoVerificada {
+  protocolo: string;
+  status: string;
+  dataAcidente: string | null;
+  municipio: string | null;
+  placas: string[];
+  autenticadaEm: Date | null;
 }
 
 export type ResultadoDaDecisao = { protocolo: string } & (DecisaoTomada | RecusaDaDecisao);
@@ -102,6 +114,9 @@ export interface Armazenamento {
   lerLote(lote: LoteDeRegistros): Promise<RegistroDoLote[]>;
   /** Whole records the queue's filters select, a batch at a time in the queue's order. */
   lerLoteDaFila(filtros: Omit<FiltrosDaFilaGuardada, 'limite'>, limite: number): Promise<RegistroDoLote[]>;
+
+  /** The declaration a verification code was issued for. */
+  verificar(codigo: string): Promise<DeclaracaoVerificada | null>;
 
   /** A page of the desk's queue: records sent for authentication at least once. */
   listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada>;

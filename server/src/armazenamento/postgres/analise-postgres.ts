@@ -4,7 +4,7 @@ import type { NovaEntrada } from '../../autoridade/armazenamento/armazenamento-d
 import { anexarNaAuditoria } from '../../autoridade/armazenamento/postgres/anexar-na-auditoria.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { registroComFotos } from '../../registro/registro-para-guardar.js';
-import type { DeclaracaoGuardada, ResultadoDaDecisao } from '../armazenamento.js';
+import type { DeclaracaoGuardada, DeclaracaoVerificada, ResultadoDaDecisao } from '../armazenamento.js';
 import { decidirNaAnalise, eRecusa, escritaDaDecisao, type PedidoDeDecisao } from '../decisoes/analise.js';
 import type { EmailNovo } from '../../email/caixa-de-saida.js';
 import { emailDoDesfecho, emailDoRecebimento } from '../decisoes/emails-da-analise.js';
@@ -200,6 +200,31 @@ export class AnalisePostgres {
     });
   }
 
+  async verificar(codigo: string): Promise<DeclaracaoVerificada | null> {
+    const { rows } = await this.pool.query<{
+      protocolo: string;
+      status: string;
+      data_acidente: string | null;
+      municipio: string | null;
+      placas: string[];
+      autenticada_em: Date | null;
+    }>(
+      `SELECT protocolo, status, data_acidente, municipio, placas, autenticada_em FROM registro
+       WHERE codigo_de_verificacao = $1`,
+      [codigo],
+    );
+    const linha = rows[0];
+    if (!linha) return null;
+    return {
+      protocolo: linha.protocolo,
+      status: linha.status,
+      dataAcidente: linha.data_acidente,
+      municipio: linha.municipio,
+      placas: linha.placas,
+      autenticadaEm: linha.autenticada_em,
+    };
+  }
+
   async listar(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {
     const consulta = consultaDaFila(filtros, (n) => `$${n}`);
     const [pagina, contagens] = await Promise.all([
@@ -266,6 +291,10 @@ export class AnalisePostgres {
       );
       return {
         dados: registroComFotos(linha.dados, fotos.rows),
+        autenticacao:
+          linha.autenticada_em && linha.codigo_de_verificacao
+            ? { em: linha.autenticada_em, codigo: linha.codigo_de_verificacao }
+            : null,
         status: linha.status,
         placas: linha.placas,
         registradoEm: linha.criado_em,

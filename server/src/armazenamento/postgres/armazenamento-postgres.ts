@@ -7,6 +7,7 @@ import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
   DeclaracaoGuardada,
+  DeclaracaoVerificada,
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
@@ -117,6 +118,10 @@ export class ArmazenamentoPostgres implements Armazenamento {
 
   situacao(protocolo: string): Promise<SituacaoDoRegistro | null> {
     return comFalhasTraduzidas(() => this.registros.situacao(protocolo));
+  }
+
+  verificar(codigo: string): Promise<DeclaracaoVerificada | null> {
+    return comFalhasTraduzidas(() => this.analise.verificar(codigo));
   }
 
   listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {

@@ -36,6 +36,8 @@ interface LinhaDeRegistro {
   criado_em: Date;
   retificado_em: Date | null;
   pendencia: string | null;
+  autenticada_em: Date | null;
+  codigo_de_verificacao: string | null;
   veiculos: number[] | null;
   posicoes: string[] | null;
   jpegs: Buffer[] | null;
@@ -75,7 +77,8 @@ const SONDAR = `SELECT EXISTS (SELECT 1 FROM registro WHERE protocolo = $1) AS e
 
 // One statement, so the record and its photos are read from one snapshot even while a replace commits.
 const LER = `
-  SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, r.pendencia, f.veiculos, f.posicoes, f.jpegs
+  SELECT r.dados, r.placas, r.status, r.criado_em, r.retificado_em, r.pendencia, r.autenticada_em,
+    r.codigo_de_verificacao, f.veiculos, f.posicoes, f.jpegs
   FROM registro r
   LEFT JOIN LATERAL (
     SELECT array_agg(veiculo) AS veiculos, array_agg(posicao) AS posicoes, array_agg(jpeg) AS jpegs
@@ -192,6 +195,10 @@ export class RegistrosPostgres {
       registradoEm: linha.criado_em,
       retificadoEm: linha.retificado_em,
       pendencia: linha.pendencia,
+      autenticacao:
+        linha.autenticada_em && linha.codigo_de_verificacao
+          ? { em: linha.autenticada_em, codigo: linha.codigo_de_verificacao }
+          : null,
     };
   }
 

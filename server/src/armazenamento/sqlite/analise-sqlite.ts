@@ -2,7 +2,7 @@ import type { NovaEntrada } from '../../autoridade/armazenamento/armazenamento-d
 import { anexarNaAuditoria } from '../../autoridade/armazenamento/sqlite/anexar-na-auditoria.js';
 import type { FotoGuardada } from '../../registro/fotos-do-registro.js';
 import { registroComFotos } from '../../registro/registro-para-guardar.js';
-import type { DeclaracaoGuardada, ResultadoDaDecisao } from '../armazenamento.js';
+import type { DeclaracaoGuardada, DeclaracaoVerificada, ResultadoDaDecisao } from '../armazenamento.js';
 import { decidirNaAnalise, eRecusa, escritaDaDecisao, type PedidoDeDecisao } from '../decisoes/analise.js';
 import { emailDoDesfecho, emailDoRecebimento } from '../decisoes/emails-da-analise.js';
 import { doDeclarante, eventoDoEnvio, fotosDaVersao, type NovaEntradaDoHistorico } from '../decisoes/historico.js';
@@ -199,6 +199,34 @@ export class AnaliseSqlite {
     });
   }
 
+  verificar(codigo: string): DeclaracaoVerificada | null {
+    const linha = this.banco
+      .prepare<
+        [string],
+        {
+          protocolo: string;
+          status: string;
+          data_acidente: string | null;
+          municipio: string | null;
+          placas: string;
+          autenticada_em: string | null;
+        }
+      >(
+        `SELECT protocolo, status, data_acidente, municipio, placas, autenticada_em FROM registro
+         WHERE codigo_de_verificacao = ?`,
+      )
+      .get(codigo);
+    if (!linha) return null;
+    return {
+      protocolo: linha.protocolo,
+      status: linha.status,
+      dataAcidente: linha.data_acidente,
+      municipio: linha.municipio,
+      placas: JSON.parse(linha.placas) as string[],
+      autenticadaEm: data(linha.autenticada_em),
+    };
+  }
+
   listar(filtros: FiltrosDaFilaGuardada): PaginaDaFilaGuardada {
     const consulta = consultaDaFila(filtros, () => '?');
     const linhas = this.banco.prepare<unknown[], LinhaDaFila>(consulta.pagina.sql).all(...consulta.pagina.valores);
@@ -250,6 +278,10 @@ export class AnaliseSqlite {
         .all(protocolo);
       return {
         dados: registroComFotos(linha.dados, fotos),
+        autenticacao:
+          linha.autenticada_em && linha.codigo_de_verificacao
+            ? { em: new Date(linha.autenticada_em), codigo: linha.codigo_de_verificacao }
+            : null,
         status: linha.status,
         placas: JSON.parse(linha.placas) as string[],
         registradoEm: new Date(linha.criado_em),

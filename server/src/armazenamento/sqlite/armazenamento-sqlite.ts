@@ -6,6 +6,7 @@ import type { RegistroRecebido } from '../../registro/registro.schema.js';
 import type {
   Armazenamento,
   DeclaracaoGuardada,
+  DeclaracaoVerificada,
   RegistroGuardado,
   ResultadoDaAlteracao,
   ResultadoDaCriacao,
@@ -102,6 +103,10 @@ export class ArmazenamentoSqlite implements Armazenamento {
 
   async lerLoteDaFila(filtros: Omit<FiltrosDaFilaGuardada, 'limite'>, limite: number): Promise<RegistroDoLote[]> {
     return lerLoteDaFilaSqlite(this.conexaoDeLeitura, filtros, limite);
+  }
+
+  async verificar(codigo: string): Promise<DeclaracaoVerificada | null> {
+    return this.leitura.analise.verificar(codigo);
   }
 
   async listarDeclaracoes(filtros: FiltrosDaFilaGuardada): Promise<PaginaDaFilaGuardada> {

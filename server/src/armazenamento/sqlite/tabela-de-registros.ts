@@ -32,6 +32,8 @@ interface LinhaDeRegistro extends LinhaDeSituacao {
   criado_em: string;
   retificado_em: string | null;
   pendencia: string | null;
+  autenticada_em: string | null;
+  codigo_de_verificacao: string | null;
 }
 
 const situacaoDaLinha = (linha: LinhaDeSituacao): SituacaoDoRegistro => ({
@@ -90,7 +92,8 @@ export class TabelaDeRegistros {
        WHERE protocolo = @protocolo`,
     );
     this.selecionar = banco.prepare(
-      'SELECT dados, placas, status, criado_em, retificado_em, pendencia FROM registro WHERE protocolo = ?',
+      `SELECT dados, placas, status, criado_em, retificado_em, pendencia, autenticada_em, codigo_de_verificacao
+       FROM registro WHERE protocolo = ?`,
     );
     this.marcarRetificacao = banco.prepare('UPDATE registro SET retificado_em = ? WHERE protocolo = ?');
     this.selecionarSituacao = banco.prepare('SELECT placas, status FROM registro WHERE protocolo = ?');
@@ -233,6 +236,10 @@ export class TabelaDeRegistros {
       registradoEm: new Date(linha.criado_em),
       retificadoEm: linha.retificado_em === null ? null : new Date(linha.retificado_em),
       pendencia: linha.pendencia,
+      autenticacao:
+        linha.autenticada_em && linha.codigo_de_verificacao
+          ? { em: new Date(linha.autenticada_em), codigo: linha.codigo_de_verificacao }
+          : null,
     };
   }
 

@@ -138,6 +138,7 @@ function naMesa(d: DeclaracaoGuardada): DeclaracaoNaMesa {
     pendencia: d.pendencia,
     motivoDoIndeferimento: d.motivoDoIndeferimento,
     autenticadaEm: d.autenticadaEm?.toISOString() ?? null,
+    codigoDeVerificacao: d.codigoDeVerificacao,
     versoes: d.versoes.map((v) => ({
       numero: v.numero,
       em: v.em.toISOString(),

@@ -7,7 +7,7 @@ import { aceitarSomenteJson } from '../../acesso/corpo-json.js';
 import type { LeitoresDeJson } from '../../acesso/leitores-de-json.js';
 import { exigirToken } from '../../acesso/token.hook.js';
 import type { GeradorDeComprovantes } from '../../comprovante/gerador-de-comprovantes.js';
-import { nomeDoArquivo } from '../../comprovante/fonte-do-comprovante.js';
+import { enderecoDaVerificacao, nomeDoArquivo } from '../../comprovante/fonte-do-comprovante.js';
 import type { ConfiancaNoProxy } from '../../confianca-no-proxy.js';
 import { HttpErro } from '../../erros/http-erro.js';
 import { problemaDoRegistro } from '../../registro/regras-do-registro.js';
@@ -39,6 +39,8 @@ export interface OpcoesDoRegistro {
   apiToken: string;
   bodyLimit: number;
   trustProxy: ConfiancaNoProxy;
+  /** The service's origin as browsers reach it, for the verification address; null when unknown. */
+  enderecoPublico: string | null;
 }
 
 const ROTA_COM_PLACA = { params: ESQUEMA_PARAMETRO_PROTOCOLO, querystring: ESQUEMA_CONSULTA_PLACA };
@@ -109,10 +111,20 @@ export async function rotasDoRegistro(app: FastifyInstance, opcoes: OpcoesDoRegi
     const { protocolo } = request.params;
     const guardado = (await situacaoAberta(protocolo, request.query.placa)) && (await armazenamento.ler(protocolo));
     if (!guardado) throw new HttpErro(404, NAO_ENCONTRADO);
+    const { autenticacao } = guardado;
     const pdf = await opcoes.comprovantes.gerar({
       registro: guardado.dados,
       registradoEm: guardado.registradoEm,
       retificadoEm: guardado.retificadoEm,
+      // Once authenticated, the authenticated copy: the authority's mark and how to verify it.
+      ...(autenticacao
+        ? {
+            autenticacao: {
+              ...autenticacao,
+              endereco: enderecoDaVerificacao(opcoes.enderecoPublico, autenticacao.codigo),
+            },
+          }
+        : {}),
     });
     return reply
       .type('application/pdf')
