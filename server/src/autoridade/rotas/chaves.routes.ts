@@ -9,6 +9,7 @@ import { entradaDe, sessaoExigida } from '../acesso/contexto.js';
 import { resumoDoSegredo } from '../acesso/segredos.js';
 import type { ArmazenamentoDaMesa, ChaveGuardada } from '../armazenamento/armazenamento-da-mesa.js';
 import { chaveAtiva, expiracaoDaChave, VALIDADE_MAXIMA_DA_CHAVE_DIAS } from '../decisoes/chave-de-integracao.js';
+import { POR_ID } from './por-id.js';
 
 const NOVA_CHAVE = Type.Object(
   {
@@ -17,7 +18,6 @@ const NOVA_CHAVE = Type.Object(
   },
   { additionalProperties: false },
 );
-const POR_ID = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,15}$' }) });
 
 function chavePublica(chave: ChaveGuardada, agora: Date): ChaveDaMesa {
   return {

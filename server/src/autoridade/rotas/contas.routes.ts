@@ -10,6 +10,7 @@ import type { ArmazenamentoDaMesa, ContaGuardada, MudancaDaConta } from '../arma
 import type { ConfigDaMesa } from '../config-da-mesa.js';
 import type { ContaDaMesa } from '../../../../dominio/mesa/api-da-mesa.js';
 import { PAPEIS, Papel } from '../../../../dominio/mesa/papeis.js';
+import { POR_ID } from './por-id.js';
 
 const PAPEL = Type.Union(PAPEIS.map((papel) => Type.Literal(papel)));
 const NOME = Type.String({ minLength: 1, maxLength: 120 });
@@ -22,7 +23,6 @@ const MUDANCA = Type.Object(
   { nome: Type.Optional(NOME), papel: Type.Optional(PAPEL), ativa: Type.Optional(Type.Boolean()) },
   { additionalProperties: false, minProperties: 1 },
 );
-const POR_ID = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,15}$' }) });
 
 interface Opcoes {
   config: ConfigDaMesa;
