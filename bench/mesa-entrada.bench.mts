@@ -3,13 +3,13 @@
 // Goal: the medians within a few milliseconds of each other (the password hash dominates all three).
 // Run: npm run bench:mesa-entrada (needs the compiled server: it runs `tsc` first).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { generate } from 'otplib';
 import { it } from 'vitest';
 
 import { iniciarProcesso, MAIN_COMPILADO } from '../server/test/apoio/processo-do-servidor.js';
+import { pastaDaBancada } from './pasta-da-bancada.mjs';
 
 const CONTAS = 20;
 // Two failures an account per round (wrong password, wrong code), under its 5 free ones; each try
@@ -32,14 +32,8 @@ const mediana = (lista: number[]): number => [...lista].sort((a, b) => a - b)[Ma
 const p95 = (lista: number[]): number => [...lista].sort((a, b) => a - b)[Math.ceil(lista.length * 0.95) - 1]!;
 
 it('times failed sign-ins of each kind', async () => {
-  const pasta = mkdtempSync(path.join(tmpdir(), 'colidara-bench-mesa-'));
-  mkdirSync(path.join(pasta, 'app'));
-  const env = {
-    COLIDARA_DB: path.join(pasta, 'colidara.db'),
-    COLIDARA_APP_DIR: path.join(pasta, 'app'),
-    COLIDARA_RATE_LIMIT_MAX: '100000',
-    COLIDARA_TRUST_PROXY: '1',
-  };
+  const { pasta, env: daPasta } = pastaDaBancada('mesa');
+  const env = { ...daPasta, COLIDARA_TRUST_PROXY: '1' };
   const servidor = await iniciarProcesso(MAIN_COMPILADO, env);
   const url = `http://127.0.0.1:${servidor.porta}`;
   let rede = 0;

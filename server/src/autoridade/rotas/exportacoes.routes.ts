@@ -15,6 +15,7 @@ import {
   linhasDosVeiculos,
 } from '../exportacoes/csv-das-declaracoes.js';
 import { declaracoesFiltradas } from '../exportacoes/declaracoes-filtradas.js';
+import { emBlocos } from '../exportacoes/em-blocos.js';
 import { filtrosDaFila, PROPRIEDADES_DA_FILA } from './declaracoes.routes.js';
 
 const FILTROS = Type.Object(PROPRIEDADES_DA_FILA, { additionalProperties: false });
@@ -51,7 +52,7 @@ async function* auditado<T>(
  * as the zip around it would not (it stops reading and waits).
  */
 function lidoAteFechar(reply: FastifyReply, linhas: AsyncIterable<string>): Readable {
-  const fluxo = Readable.from(linhas);
+  const fluxo = Readable.from(emBlocos(linhas));
   reply.raw.once('close', () => fluxo.destroy());
   return fluxo;
 }
