@@ -222,7 +222,8 @@ test.describe('main vehicle step', () => {
   test('an invalid "Avançar" lists the faults, stores what was typed, and the UF opens only for another state', async ({
     page,
   }) => {
-    await ateOPasso2(page);
+    // Neither owner nor driver: step 2 starts with nothing of step 1.
+    await ateOPasso2(page, 'Terceiro atingido');
     const tela = telaPrincipal(page);
     const principal = grupoVeiculo(tela, 'VEÍCULO PRINCIPAL');
 

@@ -7,6 +7,7 @@ import { BarraPassoComponent } from '../../../components/barra-passo/barra-passo
 import { DesenhoEmPartes } from '../../../components/forms/desenho-em-partes';
 import { focarPrimeiroCampoInvalido } from '../../../components/forms/primeiro-campo-invalido';
 import { DadosVeiculoForm, PARTES_DO_TOPO } from '../../../components/forms/veiculo/dados-veiculo.form';
+import { preencheDoDeclarante } from './dados-do-declarante';
 import { preencheVeiculo, veiculoDoForm } from '../../../components/forms/veiculo/veiculo-grupo';
 import { RegistroNavComponent } from '../../../components/registro-nav/registro-nav.component';
 import { environment } from '../../../environments/environment';
@@ -51,6 +52,8 @@ export class VeiculosPage {
     }
     const principal = this.registroService.getVeiculoPrincipal();
     if (principal) preencheVeiculo(this.veiculoForm, principal);
+    // Filled in once: what step 1 holds of a declarant who owns or drives it, where step 2 is still empty.
+    preencheDoDeclarante(this.veiculoForm, this.registroService.registro.declarante);
     this.gravacao.entra();
     // The rest of the form once the animation is over, so that no part makes it end late.
     this.partes.seguraDepois(1 + PARTES_DO_TOPO);
