@@ -104,32 +104,54 @@ export class RegistrosPostgres {
     const guardar = registroParaGuardar(registro);
     const { protocolo } = registro;
     const destinatario = registro.declarante.email;
-    let reservada = false;
-    const resultado = await emTransacao(this.pool, async (cliente): Promise<ResultadoDaCriacao> => {
-      await cliente.query({
-        name: 'travar-criacao',
-        text: TRAVAR,
-        values: [`protocolo:${protocolo}`, travaDoDestinatario(destinatario)],
+    // Made before the locks are taken, so that they are held for the statements only.
+    const insercao = this.criacao(registro, guardar, agora);
+    // The network's count runs on a connection of its own while the probe runs, not after it
+    // with the locks held. It starts once the protocol's lock is held, so no repeat of this
+    // protocol is ever counted in flight; should this create be one, it is given back below.
+    const reserva: { contagem?: Promise<number> } = {};
+    let resultado: ResultadoDaCriacao;
+    try {
+      resultado = await emTransacao(this.pool, async (cliente): Promise<ResultadoDaCriacao> => {
+        await cliente.query({
+          name: 'travar-criacao',
+          text: TRAVAR,
+          values: [`protocolo:${protocolo}`, travaDoDestinatario(destinatario)],
+        });
+        const contagem = this.limites.reservarCriacao(endereco, agora);
+        reserva.contagem = contagem;
+        // Awaited below on every path; a repeat has no use for it.
+        contagem.catch(() => undefined);
+        const { rows } = await cliente.query<ContagemDoDestinatario & { existe: boolean }>({
+          name: 'sondar-criacao',
+          text: SONDAR,
+          values: [protocolo, chaveDoDestinatario(destinatario), new Date(agora.getTime() - DIA_MS)],
+        });
+        const sondagem = rows[0]!;
+        // A repeat is neither held by the bounds nor left counted against them.
+        if (sondagem.existe) return this.repetir(cliente, registro, guardar, agora);
+        const uso = {
+          bytesEmUso: Number(sondagem.bytes),
+          criacoesDaRede: await contagem,
+          emailsAoDestinatario: sondagem.emails,
+        };
+        const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
+        if (recusa) return recusa;
+        const criados = await cliente.query<{ criados: number }>(insercao);
+        if (criados.rows[0]?.criados !== 1) return this.repetir(cliente, registro, guardar, agora);
+        await aoCriar(cliente, guardar, agora);
+        return 'criado';
       });
-      const { rows } = await cliente.query<ContagemDoDestinatario & { existe: boolean }>({
-        name: 'sondar-criacao',
-        text: SONDAR,
-        values: [protocolo, chaveDoDestinatario(destinatario), new Date(agora.getTime() - DIA_MS)],
-      });
-      const sondagem = rows[0]!;
-      // A repeat is neither held by the bounds nor counted against them.
-      if (sondagem.existe) return this.repetir(cliente, registro, guardar, agora);
-      const criacoesDaRede = await this.limites.reservarCriacao(endereco, agora);
-      reservada = true;
-      const uso = { bytesEmUso: Number(sondagem.bytes), criacoesDaRede, emailsAoDestinatario: sondagem.emails };
-      const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
-      if (recusa) return recusa;
-      const criados = await cliente.query<{ criados: number }>(this.criacao(registro, guardar, agora));
-      if (criados.rows[0]?.criados !== 1) return this.repetir(cliente, registro, guardar, agora);
-      await aoCriar(cliente, guardar, agora);
-      return 'criado';
-    });
-    // Should a failure come first, the address stays counted once more than it created: the safe side.
+    } catch (erro) {
+      // Should a failure come first, the address stays counted once more than it created: the safe side.
+      await reserva.contagem?.catch(() => undefined);
+      throw erro;
+    }
+    const reservada =
+      (await reserva.contagem?.then(
+        () => true,
+        () => false,
+      )) ?? false;
     if (reservada && resultado !== 'criado') await this.limites.devolverCriacao(endereco, agora);
     return resultado;
   }
