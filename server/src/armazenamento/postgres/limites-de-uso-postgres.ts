@@ -30,6 +30,8 @@ const EMAILS_DESDE = (destinatario: string, desde: string): string =>
 export const contagemDoDestinatario = (destinatario: string, desde: string): string =>
   `${EMAILS_DESDE(destinatario, desde)} AS emails, ${BYTES_EM_USO} AS bytes`;
 
+const PROCURA_DO_SEGREDO_MS = 60_000;
+
 const desdeDe = (agora: Date): Date => new Date(agora.getTime() - DIA_MS);
 
 /**
@@ -47,6 +49,9 @@ const desdeDe = (agora: Date): Date => new Date(agora.getTime() - DIA_MS);
 export class LimitesDeUsoPostgres {
   // A secret never changes once made.
   private readonly segredos = new Map<number, Buffer>();
+  // After an hour without creates the last hour has no secret: it is looked for again once a
+  // minute (an instance whose clock runs behind may still make it), not on every create.
+  private readonly semSegredo = new Map<number, number>();
 
   constructor(
     readonly limites: LimitesDeUso,
@@ -63,7 +68,7 @@ export class LimitesDeUsoPostgres {
     const minuto = minutoDe(agora);
     const hora = horaDoMinuto(minuto);
     const atual = await this.chaveDaRede(cliente, agora);
-    const anterior = await this.segredo(hora - 1, false);
+    const anterior = await this.segredoAnterior(hora - 1, agora);
     const { rows } = await this.contagens.query<{ antes: number }>({
       name: 'reservar-criacao',
       // The last hour's secret keys counts still inside the window; older ones key none.
@@ -86,6 +91,7 @@ export class LimitesDeUsoPostgres {
       ],
     });
     for (const guardada of this.segredos.keys()) if (guardada < hora - 1) this.segredos.delete(guardada);
+    for (const procurada of this.semSegredo.keys()) if (procurada < hora - 1) this.semSegredo.delete(procurada);
     return rows[0]!.antes;
   }
 
@@ -118,6 +124,15 @@ export class LimitesDeUsoPostgres {
       [chaves, desdeDe(agora)],
     );
     return { bytesEmUso: Number(rows[0]!.bytes), emailsAosDestinatarios: rows[0]!.emails };
+  }
+
+  private async segredoAnterior(hora: number, agora: Date): Promise<Buffer | null> {
+    const procurado = this.semSegredo.get(hora);
+    if (procurado !== undefined && agora.getTime() - procurado < PROCURA_DO_SEGREDO_MS) return null;
+    const segredo = await this.segredo(hora, false);
+    if (segredo) this.semSegredo.delete(hora);
+    else this.semSegredo.set(hora, agora.getTime());
+    return segredo;
   }
 
   private async segredo(hora: number, criar: boolean): Promise<Buffer | null> {
