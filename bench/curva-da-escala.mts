@@ -48,7 +48,7 @@ export function cargaAlheia(r: Rodada, n: Nucleos): number {
 export function tabelaDaCurva(rodadas: readonly Rodada[], n: Nucleos): string {
   const base = new Map(rodadas.filter((r) => !r.sqlite && r.instancias === 1).map((r) => [r.clientes, r]));
   const cabecalho =
-    'run            clients  creates/s  speed-up  p50 ms  p99 ms  errors  PG CPU  inst CPU  load CPU  WAL MB/s  syncs/s  load avg (others)  PostgreSQL backends: what they did';
+    'run            clients  creates/s  speed-up  p50 ms  p99 ms  errors  PG CPU  inst CPU  load CPU  WAL MB/s  kB/create  syncs/s  load avg (others)  PostgreSQL backends: what they did';
   const linhas = rodadas.map((r) => {
     const porInstancia = r.clientes / r.instancias;
     const um = base.get(porInstancia);
@@ -66,6 +66,7 @@ export function tabelaDaCurva(rodadas: readonly Rodada[], n: Nucleos): string {
       `${media(r.cpuInstancias).toFixed(0)}%`.padStart(9),
       `${r.cpuCarga.toFixed(0)}%`.padStart(9),
       (r.sqlite ? '' : (wal.bytes / 1e6 / r.segundos).toFixed(0)).padStart(9),
+      (r.sqlite ? '' : (wal.bytes / 1e3 / Math.max(1, r.pedidos)).toFixed(0)).padStart(10),
       (r.sqlite ? '' : (wal.sincronizacoes / r.segundos).toFixed(0)).padStart(8),
       `${r.cargaDaMaquina.toFixed(1)} (${cargaAlheia(r, n).toFixed(1)})`.padStart(18),
       r.sqlite ? '' : ` ${r.atividade.ativos.toFixed(1)} busy: ${esperasPrincipais(r, 3)}`,
@@ -83,7 +84,7 @@ export function tabelaDaCurva(rodadas: readonly Rodada[], n: Nucleos): string {
 }
 
 /** Why a run went no faster, from what was measured in it. */
-function porQue(r: Rodada, n: Nucleos): string[] {
+function porQue(r: Rodada, n: Nucleos, maiorWal: number): string[] {
   const motivos: string[] = [];
   if (r.cpuPostgres >= CHEIO)
     motivos.push(`PostgreSQL's ${n.postgres.length} cores were ${r.cpuPostgres.toFixed(0)}% busy`);
@@ -96,13 +97,27 @@ function porQue(r: Rodada, n: Nucleos): string[] {
     esperas.filter(([chave]) => teste(chave)).reduce((soma, [, p]) => soma + p, 0);
   const travas = parte((c) => c.startsWith('Lock:'));
   if (travas >= 0.15) motivos.push(`backends waited on locks ${pct(travas)} of the time`);
-  const wal = parte((c) => c.includes('WAL'));
+  const wal = parte((c) => /^[A-Za-z]+:WAL/.test(c));
   if (wal >= 0.15)
     motivos.push(
       `backends waited on the WAL ${pct(wal)} of the time (${(r.atividade.wal.msSincronizando / Math.max(1, r.atividade.wal.sincronizacoes)).toFixed(2)} ms a sync)`,
     );
   const ociosas = parte((c) => c.startsWith('idle in transaction'));
-  if (ociosas >= 0.15) motivos.push(`transactions sat idle waiting for their instance ${pct(ociosas)} of the time`);
+  if (ociosas >= 0.15) {
+    const depoisDe = esperas
+      .filter(([c]) => c.startsWith('idle in transaction'))
+      .slice(0, 2)
+      .map(([c, p]) => `${c.replace('idle in transaction ', '')} ${pct(p)}`)
+      .join(', ');
+    motivos.push(
+      `transactions sat idle waiting for their instance's next statement ${pct(ociosas)} of the time (${depoisDe})`,
+    );
+  }
+  const walPorSegundo = r.atividade.wal.bytes / 1e6 / r.segundos;
+  if (walPorSegundo >= 0.9 * maiorWal)
+    motivos.push(
+      `PostgreSQL wrote ${walPorSegundo.toFixed(0)} MB/s of WAL, near the most of any run (${maiorWal.toFixed(0)} MB/s)`,
+    );
   if (r.atividade.wal.checkpoints > 0) motivos.push(`${r.atividade.wal.checkpoints} checkpoint(s) ran`);
   const alheia = cargaAlheia(r, n);
   if (alheia >= 1)
@@ -117,6 +132,7 @@ const cumprida = (meta: boolean): string => (meta ? 'met' : 'MISSED');
 export function explicarACurva(sqlite: Rodada, postgres: readonly Rodada[], n: Nucleos): string {
   const linhas: string[] = [];
   const porInstancia = [...new Set(postgres.map((r) => r.clientes / r.instancias))];
+  const maiorWal = Math.max(...postgres.map((r) => r.atividade.wal.bytes / 1e6 / r.segundos));
   for (const c of porInstancia) {
     const curva = postgres.filter((r) => r.clientes / r.instancias === c).sort((a, b) => a.instancias - b.instancias);
     const um = curva[0]!;
@@ -128,10 +144,10 @@ export function explicarACurva(sqlite: Rodada, postgres: readonly Rodada[], n: N
     const ultima = curva[curva.length - 1]!;
     if (dobra < 0)
       linhas.push(
-        `  no bend: within ${pct(LINEAR_BASTANTE)} of linear up to x${ultima.instancias}; at x${ultima.instancias}: ${porQue(ultima, n).join('; ')}`,
+        `  no bend: within ${pct(LINEAR_BASTANTE)} of linear up to x${ultima.instancias}; at x${ultima.instancias}: ${porQue(ultima, n, maiorWal).join('; ')}`,
       );
-    else linhas.push(`  bends at x${curva[dobra]!.instancias}: ${porQue(curva[dobra]!, n).join('; ')}`);
-    linhas.push(`  at x1: ${porQue(um, n).join('; ')}`);
+    else linhas.push(`  bends at x${curva[dobra]!.instancias}: ${porQue(curva[dobra]!, n, maiorWal).join('; ')}`);
+    linhas.push(`  at x1: ${porQue(um, n, maiorWal).join('; ')}`);
   }
   const a8 = (k: number): Rodada => postgres.find((r) => r.instancias === k && r.clientes === 8 * k)!;
   const quatro = a8(4);

@@ -56,11 +56,16 @@ it('creates per second as PostgreSQL-backed instances are added, each on cores o
     // Backends are forked by the postmaster and inherit its cores; those already running are pinned too.
     const postmaster = paiDe(await sonda.pidDaConexao());
     for (const pid of [postmaster, ...filhosDe(postmaster)]) fixar(pid, nucleos.postgres);
+    // Started from its own cores, so that it sizes its threads for them, as on a machine of its own.
     const iniciar = async (env: Record<string, string>, cores: number[]): Promise<ProcessoDoServidor> => {
-      const processo = await iniciarProcesso(MAIN_COMPILADO, env);
-      processos.push(processo);
-      fixar(processo.processo.pid!, cores);
-      return processo;
+      fixar(process.pid, cores);
+      try {
+        const processo = await iniciarProcesso(MAIN_COMPILADO, env);
+        processos.push(processo);
+        return processo;
+      } finally {
+        fixar(process.pid, nucleos.carga);
+      }
     };
     const doSqlite = await iniciar(ambienteDoServico(pasta), nucleos.instancias[0]!);
     const doPostgres: ProcessoDoServidor[] = [];

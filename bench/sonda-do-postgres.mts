@@ -26,8 +26,23 @@ const LER_WAL = `SELECT w.wal_bytes::float8 AS bytes, w.wal_write AS escritas, w
   FROM pg_stat_wal w, pg_stat_bgwriter b`;
 
 // The instances name their connections; the bench's own (this one) and PostgreSQL's workers are left out.
-const AMOSTRAR = `SELECT state, wait_event_type, wait_event FROM pg_stat_activity
+const AMOSTRAR = `SELECT state, wait_event_type, wait_event, left(query, 200) AS query FROM pg_stat_activity
   WHERE application_name = 'colidara' AND state <> 'idle'`;
+
+// What a sampled backend was running, or ran last when it is idle in a transaction.
+const ROTULOS: [RegExp, string][] = [
+  [/^\s*BEGIN/i, 'BEGIN'],
+  [/^\s*COMMIT/i, 'COMMIT'],
+  [/pg_advisory_xact_lock/, 'the locks'],
+  [/SELECT EXISTS \(SELECT 1 FROM registro/, 'the probe'],
+  [/INSERT INTO registro/, 'the insert'],
+  [/criacao_por_rede/, 'the network count'],
+  [/segredo_da_hora/, "the hour's secret"],
+];
+
+function rotulo(consulta: string): string {
+  return ROTULOS.find(([padrao]) => padrao.test(consulta))?.[1] ?? consulta.trim().split(/\s+/).slice(0, 3).join(' ');
+}
 
 async function lerWal(cliente: pg.Client): Promise<Wal> {
   const { rows } = await cliente.query<Record<keyof Wal, string | number>>(LER_WAL);
@@ -70,15 +85,17 @@ export class SondaDoPostgres {
         state: string;
         wait_event_type: string | null;
         wait_event: string | null;
+        query: string;
       }>(AMOSTRAR);
       amostras++;
       for (const linha of rows) {
-        const chave =
+        const oQue =
           linha.state === 'active'
             ? linha.wait_event_type
-              ? `${linha.wait_event_type}:${linha.wait_event}`
-              : 'CPU'
-            : linha.state;
+              ? `${linha.wait_event_type}:${linha.wait_event} in`
+              : 'CPU in'
+            : `${linha.state} after`;
+        const chave = `${oQue} ${rotulo(linha.query)}`;
         contagem.set(chave, (contagem.get(chave) ?? 0) + 1);
         ativos++;
       }
