@@ -84,3 +84,13 @@ export async function autenticarNoServico(request: APIRequestContext, protocolo:
   });
   expect(resposta.status(), await resposta.text()).toBe(200);
 }
+
+/** Replaces the record at the service, as the app's "Retificar" sends it. */
+export async function retificarNoServico(request: APIRequestContext, registro: Registro, placa: string): Promise<void> {
+  const resposta = await request.put(`${CAMINHO_REGISTRO}/${registro.protocolo}`, {
+    headers: cabecalhos,
+    params: { placa },
+    data: removeMascaras(registro),
+  });
+  expect(resposta.status(), await resposta.text()).toBe(200);
+}

@@ -1,6 +1,12 @@
 import type { Papel } from '../../../dominio/mesa/papeis';
 
-export { ADMINISTRACAO, SUPERVISAO } from '../../../dominio/mesa/papeis';
+export {
+  ADMINISTRACAO,
+  ANALISE,
+  DISTRIBUICAO,
+  LEITURA_DAS_DECLARACOES,
+  SUPERVISAO,
+} from '../../../dominio/mesa/papeis';
 export type { Papel } from '../../../dominio/mesa/papeis';
 
 /** The roles as the desk shows them. */

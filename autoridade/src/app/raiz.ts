@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 
-import { ADMINISTRACAO, Papel, rotuloDoPapel, SUPERVISAO } from './papeis';
+import { ADMINISTRACAO, LEITURA_DAS_DECLARACOES, Papel, rotuloDoPapel, SUPERVISAO } from './papeis';
 import { SessaoService } from './servicos/sessao.service';
 
 @Component({
@@ -26,6 +26,11 @@ import { SessaoService } from './servicos/sessao.service';
               ariaCurrentWhenActive="page"
               >Início</a
             >
+            @if (veDeclaracoes()) {
+              <a mat-button routerLink="/declaracoes" routerLinkActive="ativo" ariaCurrentWhenActive="page"
+                >Declarações</a
+              >
+            }
             @if (veContas()) {
               <a mat-button routerLink="/contas" routerLinkActive="ativo" ariaCurrentWhenActive="page">Contas</a>
             }
@@ -49,6 +54,7 @@ export class Raiz {
   private readonly router = inject(Router);
   protected readonly eu = this.sessao.eu;
   protected readonly papel = computed(() => rotuloDoPapel(this.eu()?.papel ?? null));
+  protected readonly veDeclaracoes = computed(() => this.tem(LEITURA_DAS_DECLARACOES));
   protected readonly veContas = computed(() => this.tem(ADMINISTRACAO));
   protected readonly veAuditoria = computed(() => this.tem(SUPERVISAO));
 

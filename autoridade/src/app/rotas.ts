@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { ADMINISTRACAO, SUPERVISAO } from './papeis';
+import { ADMINISTRACAO, LEITURA_DAS_DECLARACOES, SUPERVISAO } from './papeis';
 import { contaGuard, papelGuard } from './servicos/guardas';
 
 export const rotas: Routes = [
@@ -29,6 +29,18 @@ export const rotas: Routes = [
         title: 'Contas · Mesa da autoridade',
         canActivate: [papelGuard(ADMINISTRACAO)],
         loadComponent: () => import('./paginas/contas/contas.page').then((m) => m.ContasPage),
+      },
+      {
+        path: 'declaracoes',
+        title: 'Declarações · Mesa da autoridade',
+        canActivate: [papelGuard(LEITURA_DAS_DECLARACOES)],
+        loadComponent: () => import('./paginas/declaracoes/declaracoes.page').then((m) => m.DeclaracoesPage),
+      },
+      {
+        path: 'declaracoes/:protocolo',
+        title: 'Declaração · Mesa da autoridade',
+        canActivate: [papelGuard(LEITURA_DAS_DECLARACOES)],
+        loadComponent: () => import('./paginas/declaracao/declaracao.page').then((m) => m.DeclaracaoPage),
       },
       {
         path: 'auditoria',

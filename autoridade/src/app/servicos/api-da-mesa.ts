@@ -4,22 +4,58 @@ import { firstValueFrom } from 'rxjs';
 
 import type {
   ContaDaMesa as Conta,
+  DeclaracaoNaMesa,
   Entrada,
   Eu,
   FiltrosDaAuditoria,
+  FiltrosDaFila,
   PaginaDaAuditoria,
+  PaginaDaFila,
   PrimeiroAcesso,
+  ResultadoEmLote,
 } from '../../../../dominio/mesa/api-da-mesa';
+import type { AcaoDaAnalise, AcaoEmLote } from '../../../../dominio/registro/analise';
 import type { Papel } from '../../../../dominio/mesa/papeis';
 
 export type {
   ContaDaMesa as Conta,
   Entrada,
   Eu,
+  DeclaracaoNaMesa,
+  EntradaDoHistorico,
   FiltrosDaAuditoria,
+  FiltrosDaFila,
   ItemDaAuditoria,
+  ItemDaFila,
+  PaginaDaFila,
   PrimeiroAcesso,
+  ResultadoEmLote,
+  VersaoDaDeclaracao,
 } from '../../../../dominio/mesa/api-da-mesa';
+
+/** What the desk sends with a decision; `versao` is the one the analyst saw. */
+export interface Decisao {
+  acao: AcaoDaAnalise;
+  versao: number;
+  motivo?: string;
+  texto?: string;
+  conta?: number;
+}
+
+/** A bulk decision on the rows chosen or on everything the queue's filters match. */
+export interface DecisaoEmLote {
+  acao: AcaoEmLote;
+  conta?: number;
+  protocolos?: string[];
+  filtros?: Omit<FiltrosDaFila, 'depois'>;
+}
+
+const preenchidos = (filtros: object): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(filtros).filter(
+      (entrada): entrada is [string, string] => typeof entrada[1] === 'string' && entrada[1].trim() !== '',
+    ),
+  );
 
 export const API = '/autoridade/api';
 
@@ -53,8 +89,21 @@ export class ApiDaMesa {
     return firstValueFrom(this.http.post<{ link: string }>(`${API}/contas/${id}/redefinir`, {}));
   }
   auditoria(filtros: FiltrosDaAuditoria): Promise<PaginaDaAuditoria> {
-    const params = Object.fromEntries(Object.entries(filtros).filter(([, valor]) => valor));
-    return firstValueFrom(this.http.get<PaginaDaAuditoria>(`${API}/auditoria`, { params }));
+    return firstValueFrom(this.http.get<PaginaDaAuditoria>(`${API}/auditoria`, { params: preenchidos(filtros) }));
+  }
+  declaracoes(filtros: FiltrosDaFila): Promise<PaginaDaFila> {
+    return firstValueFrom(this.http.get<PaginaDaFila>(`${API}/declaracoes`, { params: preenchidos(filtros) }));
+  }
+  declaracao(protocolo: string): Promise<DeclaracaoNaMesa> {
+    return firstValueFrom(this.http.get<DeclaracaoNaMesa>(`${API}/declaracoes/${encodeURIComponent(protocolo)}`));
+  }
+  decidir(protocolo: string, decisao: Decisao): Promise<DeclaracaoNaMesa> {
+    return firstValueFrom(
+      this.http.post<DeclaracaoNaMesa>(`${API}/declaracoes/${encodeURIComponent(protocolo)}/decisoes`, decisao),
+    );
+  }
+  decidirEmLote(decisao: DecisaoEmLote): Promise<ResultadoEmLote> {
+    return firstValueFrom(this.http.post<ResultadoEmLote>(`${API}/decisoes-em-lote`, decisao));
   }
   primeiroAcesso(token: string): Promise<PrimeiroAcesso> {
     return firstValueFrom(this.http.get<PrimeiroAcesso>(`${API}/primeiro-acesso/${token}`));

@@ -11,6 +11,7 @@ import { ADMINISTRACAO } from '../../papeis';
 import { API, ApiDaMesa, FiltrosDaAuditoria, ItemDaAuditoria } from '../../servicos/api-da-mesa';
 import { SessaoService } from '../../servicos/sessao.service';
 import { mensagemDeErro } from '../../servicos/mensagem-de-erro';
+import { PaginasNav, PaginasPorCursor } from '../../servicos/paginas-por-cursor';
 import { ACOES_DA_AUDITORIA, rotuloDaAcao, textoDosDetalhes } from './acoes-da-auditoria';
 
 @Component({
@@ -19,6 +20,7 @@ import { ACOES_DA_AUDITORIA, rotuloDaAcao, textoDosDetalhes } from './acoes-da-a
     DatePipe,
     ReactiveFormsModule,
     MatTableModule,
+    PaginasNav,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
@@ -97,13 +99,12 @@ import { ACOES_DA_AUDITORIA, rotuloDaAcao, textoDosDetalhes } from './acoes-da-a
       @if (itens().length === 0 && !carregando()) {
         <p>Nenhum registro com estes filtros.</p>
       }
-      <nav class="paginas" aria-label="Páginas da auditoria">
-        <button mat-stroked-button type="button" [disabled]="cursores().length === 0" (click)="anterior()">
-          Mais recentes
-        </button>
-        <span>Página {{ cursores().length + 1 }}</span>
-        <button mat-stroked-button type="button" [disabled]="!proxima()" (click)="seguinte()">Mais antigas</button>
-      </nav>
+      <app-mesa-paginas
+        [paginas]="paginas"
+        rotulo="Páginas da auditoria"
+        voltar="Mais recentes"
+        avancar="Mais antigas"
+      />
     </div>
   `,
 })
@@ -114,13 +115,10 @@ export class AuditoriaPage implements OnInit {
   protected readonly detalhes = textoDosDetalhes;
   protected readonly colunas = ['em', 'conta', 'acao', 'protocolo', 'detalhes'];
   protected readonly itens = signal<ItemDaAuditoria[]>([]);
-  protected readonly proxima = signal<string | null>(null);
-  /** The cursor each earlier page was read from: going back pops one. */
-  protected readonly cursores = signal<(string | undefined)[]>([]);
+  protected readonly paginas = new PaginasPorCursor((cursor) => this.ler(cursor));
   protected readonly erro = signal<string | null>(null);
   protected readonly carregando = signal(true);
   protected readonly resumo = signal('');
-  private atual: string | undefined;
   private readonly filtros = signal<FiltrosDaAuditoria>({});
   private readonly eu = inject(SessaoService).eu;
   protected readonly podeExportar = computed(() => ADMINISTRACAO.some((papel) => papel === this.eu()?.papel));
@@ -138,20 +136,20 @@ export class AuditoriaPage implements OnInit {
   });
 
   ngOnInit(): void {
-    void this.ler(undefined);
+    void this.paginas.primeira();
   }
 
-  private async ler(antes: string | undefined): Promise<void> {
+  private async ler(antes: string | undefined): Promise<string | null | undefined> {
     this.carregando.set(true);
     this.erro.set(null);
     try {
       const pagina = await this.api.auditoria({ ...this.filtros(), ...(antes ? { antes } : {}) });
-      this.atual = antes;
       this.itens.set(pagina.itens);
-      this.proxima.set(pagina.proxima);
       this.resumo.set(`${pagina.itens.length} registros nesta página.`);
+      return pagina.proxima;
     } catch (falha) {
       this.erro.set(mensagemDeErro(falha));
+      return undefined;
     } finally {
       this.carregando.set(false);
     }
@@ -160,23 +158,11 @@ export class AuditoriaPage implements OnInit {
   protected filtrar(): Promise<void> {
     const valores = this.form.getRawValue();
     this.filtros.set(Object.fromEntries(Object.entries(valores).filter(([, valor]) => valor.trim() !== '')));
-    this.cursores.set([]);
-    return this.ler(undefined);
+    return this.paginas.primeira();
   }
 
   protected limpar(): Promise<void> {
     this.form.reset();
     return this.filtrar();
-  }
-
-  protected seguinte(): Promise<void> {
-    this.cursores.update((lista) => [...lista, this.atual]);
-    return this.ler(this.proxima() ?? undefined);
-  }
-
-  protected anterior(): Promise<void> {
-    const lista = this.cursores();
-    this.cursores.set(lista.slice(0, -1));
-    return this.ler(lista[lista.length - 1]);
   }
 }
