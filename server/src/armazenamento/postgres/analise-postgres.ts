@@ -69,13 +69,41 @@ const alteradaPeloDeclarante = (cliente: Consulta, protocolo: string, agora: Dat
   ]);
 
 /** The declarant's writes as the desk keeps them, inside the write's transaction, on a row it holds. */
-export async function aoCriar(
-  cliente: Consulta,
-  p: { protocolo: string; dados: string; fotos: readonly FotoGuardada[] },
-  agora: Date,
-): Promise<void> {
-  await guardarVersao(cliente, p, agora);
-  await anotar(cliente, p.protocolo, doDeclarante('registrada'), agora);
+/**
+ * What a create writes for the desk (its first version, its search terms, its history's first
+ * entry), as parts of the create's own statement: CTEs over its `novo` (the protocol, when new)
+ * and `agora`, parameters from `$primeiro` on. A new protocol has no version nor term yet.
+ */
+export function doCriar(
+  p: { dados: string; fotos: readonly FotoGuardada[] },
+  agora: string,
+  primeiro: number,
+): { ctes: string; valores: (string | string[] | null)[] } {
+  const $ = (i: number): string => `$${primeiro + i}`;
+  const e = doDeclarante('registrada');
+  return {
+    ctes: `, versao AS (
+    INSERT INTO versao_do_registro (protocolo, numero, dados, fotos, criada_em)
+    SELECT novo.protocolo, 1, ${$(0)}, ${$(1)}, ${agora} FROM novo
+  ), busca AS (
+    INSERT INTO busca_do_registro (termo, protocolo) SELECT t, novo.protocolo FROM novo, unnest(${$(2)}::text[]) AS t
+  ), historico AS (
+    INSERT INTO historico_do_registro (protocolo, em, evento, conta, nome, de, para, motivo, texto)
+    SELECT novo.protocolo, ${agora}, ${$(3)}, ${$(4)}, ${$(5)}, ${$(6)}, ${$(7)}, ${$(8)}, ${$(9)} FROM novo
+  )`,
+    valores: [
+      p.dados,
+      fotosDaVersao(p.fotos),
+      termosDoRegistro(p.dados),
+      e.evento,
+      e.conta,
+      e.nome,
+      e.de,
+      e.para,
+      e.motivo,
+      e.texto,
+    ],
+  };
 }
 
 export async function aoRetificar(

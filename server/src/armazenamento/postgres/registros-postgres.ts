@@ -18,7 +18,7 @@ import { decidirAutenticacao, decidirSubstituicao } from '../decisoes/alteracao.
 import { decidirRepeticao, recusaDosLimites } from '../decisoes/criacao.js';
 import { chaveDoDestinatario, type FotoResumida } from '../decisoes/retificacao.js';
 import { DIA_MS } from '../decisoes/tempo.js';
-import { aoCriar, aoEnviar } from './analise-postgres.js';
+import { aoEnviar, doCriar } from './analise-postgres.js';
 import { fotosComoValores } from './fotos-postgres.js';
 import {
   type ContagemDoDestinatario,
@@ -43,9 +43,9 @@ interface LinhaDeRegistro {
   jpegs: Buffer[] | null;
 }
 
-// The record, its photos and its e-mail in one statement: one round trip, all or nothing. When
-// the protocol is taken, `novo` is empty and nothing else is written.
-function sqlDaCriacao(linhasDasFotos: string): string {
+// The record, its photos, its e-mail and what the desk keeps of it in one statement: one round
+// trip, all or nothing. When the protocol is taken, `novo` is empty and nothing else is written.
+function sqlDaCriacao(linhasDasFotos: string, daMesa: string): string {
   const fotos = linhasDasFotos
     ? `, fotos AS (
     INSERT INTO foto (protocolo, veiculo, posicao, jpeg)
@@ -62,7 +62,7 @@ function sqlDaCriacao(linhasDasFotos: string): string {
   )${fotos}, email AS (
     INSERT INTO email_saida (protocolo, destinatario, assunto, corpo, comprovante, fotos_do_registro, proxima_tentativa_em, criado_em)
     SELECT novo.protocolo, $6, $7, $8, $9, $10, $5, $5 FROM novo
-  )
+  )${daMesa}
   SELECT count(*)::integer AS criados FROM novo`;
 }
 
@@ -138,9 +138,7 @@ export class RegistrosPostgres {
         const recusa = recusaDosLimites(uso, guardar, this.limites.limites);
         if (recusa) return recusa;
         const criados = await cliente.query<{ criados: number }>(insercao);
-        if (criados.rows[0]?.criados !== 1) return this.repetir(cliente, registro, guardar, agora);
-        await aoCriar(cliente, guardar, agora);
-        return 'criado';
+        return criados.rows[0]?.criados === 1 ? 'criado' : this.repetir(cliente, registro, guardar, agora);
       });
     } catch (erro) {
       // Should a failure come first, the address stays counted once more than it created: the safe side.
@@ -239,11 +237,12 @@ export class RegistrosPostgres {
   private criacao(registro: RegistroRecebido, guardar: RegistroParaGuardar, agora: Date): QueryConfig {
     const { protocolo } = registro;
     const email = emailDaCriacao(guardar, agora, this.enderecoPublico);
-    const { linhas, valores } = fotosComoValores(guardar.fotos, 11);
+    const daMesa = doCriar(guardar, '$5', 11);
+    const { linhas, valores } = fotosComoValores(guardar.fotos, 11 + daMesa.valores.length);
     return {
       // The text depends only on how many photos there are: one prepared statement per count.
       name: `criar-registro-${guardar.fotos.length}`,
-      text: sqlDaCriacao(linhas),
+      text: sqlDaCriacao(linhas, daMesa.ctes),
       values: [
         protocolo,
         guardar.dados,
@@ -255,6 +254,7 @@ export class RegistrosPostgres {
         email.corpo,
         email.comprovante,
         email.fotosDoRegistro,
+        ...daMesa.valores,
         ...valores,
       ],
     };
