@@ -13,10 +13,11 @@ import {
 const ESCRITORIO = devices['Desktop Chrome'].userAgent;
 
 /** A declaration the declarant sent for authentication, through the record service's own routes. */
-async function declaracaoEnviada(page: Page) {
+async function declaracaoEnviada(page: Page, email?: string) {
   const protocolo = protocoloUnico();
   const placa = placaUnica();
   const registro = registroDeTeste(protocolo, placa);
+  if (email) registro.declarante!.email = email;
   await criarNoServico(page.request, registro);
   await autenticarNoServico(page.request, protocolo, placa);
   return { protocolo, placa, registro };
@@ -58,6 +59,8 @@ for (const viewport of [
       await expect(page.getByRole('radio', { name: 'Recebida (1)' })).toBeVisible();
       await expect(page.getByRole('radio', { name: 'Em análise (0)' })).toBeVisible();
       await conferirTela(page, 'declaracoes');
+      await expect(page.getByRole('region', { name: 'Decisão em lote' })).toHaveCount(0);
+      await expect(page.getByRole('checkbox')).toHaveCount(0);
       // Nobody has taken it yet: not among "Minhas".
       await page.getByRole('combobox', { name: 'Responsável' }).click();
       await page.getByRole('option', { name: 'Minhas' }).click();
@@ -201,6 +204,57 @@ for (const viewport of [
         await expect(consulta.getByRole('button', { name: nome })).toHaveCount(0);
       }
       await contexto.close();
+    });
+
+    test('a supervisor takes the chosen rows and authenticates all the filters match, after naming how many', async ({
+      page,
+    }) => {
+      const email = emailUnico('declarante');
+      const [primeira, ...outras] = [
+        await declaracaoEnviada(page, email),
+        await declaracaoEnviada(page, email),
+        await declaracaoEnviada(page, email),
+      ];
+      await entrarComo(page, 'Sara Supervisora', 'supervisor');
+      await page.getByRole('link', { name: 'Declarações' }).click();
+      await page.getByLabel('Buscar').fill(email);
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await expect(page.locator('tr.mat-mdc-row')).toHaveCount(3);
+      const lote = page.getByRole('region', { name: 'Decisão em lote' });
+      await expect(lote.getByRole('button', { name: 'Assumir em lote' })).toBeDisabled();
+
+      await page.getByRole('checkbox', { name: `Selecionar ${primeira!.protocolo}` }).check();
+      await lote.getByRole('button', { name: 'Assumir em lote' }).click();
+      const confirmacao = page.getByRole('dialog', { name: 'Assumir 1 declaração?' });
+      await conferirTela(page, 'declaracoes-lote-confirmacao');
+      await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(lote.getByRole('status')).toHaveText('1 aplicadas, 0 recusadas.');
+      const linha = page.getByRole('row', { name: new RegExp(primeira!.protocolo) });
+      await expect(linha).toContainText('Em análise');
+      await expect(linha).toContainText('Sara Supervisora');
+      await expect(page.getByRole('radio', { name: 'Recebida (2)' })).toBeVisible();
+
+      // Everything the filters match: the two still waiting cannot be authenticated before someone takes them.
+      await lote.getByRole('combobox', { name: 'Aplicar a' }).click();
+      await page.getByRole('option', { name: 'Todas que os filtros alcançam (3)' }).click();
+      await lote.getByRole('button', { name: 'Autenticar em lote' }).click();
+      await page
+        .getByRole('dialog', { name: 'Autenticar 3 declarações?' })
+        .getByRole('button', { name: 'Cancelar' })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(linha).toContainText('Em análise');
+      await lote.getByRole('button', { name: 'Autenticar em lote' }).click();
+      await page
+        .getByRole('dialog', { name: 'Autenticar 3 declarações?' })
+        .getByRole('button', { name: 'Confirmar' })
+        .click();
+      await expect(lote.getByRole('status')).toHaveText('1 aplicadas, 2 recusadas.');
+      const recusadas = page.getByRole('list', { name: 'Recusadas' }).getByRole('listitem');
+      await expect(recusadas).toHaveCount(2);
+      for (const outra of outras) await expect(recusadas.filter({ hasText: outra.protocolo })).toHaveCount(1);
+      await expect(linha).toContainText('Autenticada');
+      await conferirTela(page, 'declaracoes-lote');
     });
   });
 }

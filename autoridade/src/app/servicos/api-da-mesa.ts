@@ -103,7 +103,9 @@ export class ApiDaMesa {
     );
   }
   decidirEmLote(decisao: DecisaoEmLote): Promise<ResultadoEmLote> {
-    return firstValueFrom(this.http.post<ResultadoEmLote>(`${API}/decisoes-em-lote`, decisao));
+    const { filtros, ...resto } = decisao;
+    const corpo = filtros ? { ...resto, filtros: preenchidos(filtros) } : resto;
+    return firstValueFrom(this.http.post<ResultadoEmLote>(`${API}/decisoes-em-lote`, corpo));
   }
   primeiroAcesso(token: string): Promise<PrimeiroAcesso> {
     return firstValueFrom(this.http.get<PrimeiroAcesso>(`${API}/primeiro-acesso/${token}`));

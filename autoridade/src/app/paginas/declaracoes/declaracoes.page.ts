@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } 
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
+import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -10,9 +11,12 @@ import { MatTableModule } from '@angular/material/table';
 import { RouterLink } from '@angular/router';
 
 import { STATUS_DO_REGISTRO } from '../../../../../dominio/registro/status-do-registro';
+import { DISTRIBUICAO } from '../../papeis';
 import { ApiDaMesa, FiltrosDaFila, ItemDaFila } from '../../servicos/api-da-mesa';
 import { mensagemDeErro } from '../../servicos/mensagem-de-erro';
+import { SessaoService } from '../../servicos/sessao.service';
 import { PaginasNav, PaginasPorCursor } from '../../servicos/paginas-por-cursor';
+import { LoteSection } from './lote.section';
 import { horasAguardando, rotuloDoStatus } from './rotulos-da-fila';
 
 @Component({
@@ -25,6 +29,8 @@ import { horasAguardando, rotuloDoStatus } from './rotulos-da-fila';
     PaginasNav,
     MatButtonModule,
     MatButtonToggleModule,
+    MatCheckboxModule,
+    LoteSection,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
@@ -79,46 +85,73 @@ import { horasAguardando, rotuloDoStatus } from './rotulos-da-fila';
         <p class="mensagem-de-erro" role="alert">{{ erro() }}</p>
       }
       <p class="visualmente-oculto" role="status">{{ resumo() }}</p>
-      <table mat-table [dataSource]="itens()" class="tabela">
-        <caption class="visualmente-oculto">
-          Declarações recebidas, da que espera há mais tempo à mais recente
-        </caption>
-        <ng-container matColumnDef="protocolo">
-          <th mat-header-cell *matHeaderCellDef scope="col">Protocolo</th>
-          <td mat-cell *matCellDef="let item" class="quando">
-            <a [routerLink]="['/declaracoes', item.protocolo]">{{ item.protocolo }}</a>
-            @if (item.reenviada) {
-              <span class="reenviada">reenviada</span>
-            }
-          </td>
-        </ng-container>
-        <ng-container matColumnDef="recebidaEm">
-          <th mat-header-cell *matHeaderCellDef scope="col">Recebida em</th>
-          <td mat-cell *matCellDef="let item" class="quando">{{ item.recebidaEm | date: 'dd/MM/yyyy HH:mm' }}</td>
-        </ng-container>
-        <ng-container matColumnDef="aguardando">
-          <th mat-header-cell *matHeaderCellDef scope="col">Aguardando (h)</th>
-          <td mat-cell *matCellDef="let item" class="numero">{{ aguardando(item) ?? '—' }}</td>
-        </ng-container>
-        <ng-container matColumnDef="status">
-          <th mat-header-cell *matHeaderCellDef scope="col">Situação</th>
-          <td mat-cell *matCellDef="let item">{{ rotuloDoStatus(item.status) }}</td>
-        </ng-container>
-        <ng-container matColumnDef="local">
-          <th mat-header-cell *matHeaderCellDef scope="col">Município e via</th>
-          <td mat-cell *matCellDef="let item">{{ local(item) }}</td>
-        </ng-container>
-        <ng-container matColumnDef="veiculos">
-          <th mat-header-cell *matHeaderCellDef scope="col">Veículos</th>
-          <td mat-cell *matCellDef="let item" class="numero">{{ item.veiculos }}</td>
-        </ng-container>
-        <ng-container matColumnDef="responsavel">
-          <th mat-header-cell *matHeaderCellDef scope="col">Responsável</th>
-          <td mat-cell *matCellDef="let item">{{ item.responsavel?.nome ?? '—' }}</td>
-        </ng-container>
-        <tr mat-header-row *matHeaderRowDef="colunas"></tr>
-        <tr mat-row *matRowDef="let item; columns: colunas"></tr>
-      </table>
+      @if (distribui()) {
+        <app-mesa-lote
+          [selecionadas]="selecionadas()"
+          [filtros]="filtrosDoLote()"
+          [alcance]="alcance()"
+          (aplicado)="aposOLote()"
+        />
+      }
+      <div class="rolagem">
+        <table mat-table [dataSource]="itens()" class="tabela">
+          <caption class="visualmente-oculto">
+            Declarações recebidas, da que espera há mais tempo à mais recente
+          </caption>
+          <ng-container matColumnDef="selecao">
+            <th mat-header-cell *matHeaderCellDef scope="col">
+              <mat-checkbox
+                [checked]="todasMarcadas()"
+                [indeterminate]="selecionadas().length > 0 && !todasMarcadas()"
+                (change)="marcarTodas($event.checked)"
+                aria-label="Selecionar todas desta página"
+              />
+            </th>
+            <td mat-cell *matCellDef="let item">
+              <mat-checkbox
+                [checked]="selecionadas().includes(item.protocolo)"
+                (change)="marcar(item.protocolo, $event.checked)"
+                [aria-label]="'Selecionar ' + item.protocolo"
+              />
+            </td>
+          </ng-container>
+          <ng-container matColumnDef="protocolo">
+            <th mat-header-cell *matHeaderCellDef scope="col">Protocolo</th>
+            <td mat-cell *matCellDef="let item" class="quando">
+              <a [routerLink]="['/declaracoes', item.protocolo]">{{ item.protocolo }}</a>
+              @if (item.reenviada) {
+                <span class="reenviada">reenviada</span>
+              }
+            </td>
+          </ng-container>
+          <ng-container matColumnDef="recebidaEm">
+            <th mat-header-cell *matHeaderCellDef scope="col">Recebida em</th>
+            <td mat-cell *matCellDef="let item" class="quando">{{ item.recebidaEm | date: 'dd/MM/yyyy HH:mm' }}</td>
+          </ng-container>
+          <ng-container matColumnDef="aguardando">
+            <th mat-header-cell *matHeaderCellDef scope="col">Aguardando (h)</th>
+            <td mat-cell *matCellDef="let item" class="numero">{{ aguardando(item) ?? '—' }}</td>
+          </ng-container>
+          <ng-container matColumnDef="status">
+            <th mat-header-cell *matHeaderCellDef scope="col">Situação</th>
+            <td mat-cell *matCellDef="let item">{{ rotuloDoStatus(item.status) }}</td>
+          </ng-container>
+          <ng-container matColumnDef="local">
+            <th mat-header-cell *matHeaderCellDef scope="col">Município e via</th>
+            <td mat-cell *matCellDef="let item">{{ local(item) }}</td>
+          </ng-container>
+          <ng-container matColumnDef="veiculos">
+            <th mat-header-cell *matHeaderCellDef scope="col">Veículos</th>
+            <td mat-cell *matCellDef="let item" class="numero">{{ item.veiculos }}</td>
+          </ng-container>
+          <ng-container matColumnDef="responsavel">
+            <th mat-header-cell *matHeaderCellDef scope="col">Responsável</th>
+            <td mat-cell *matCellDef="let item">{{ item.responsavel?.nome ?? '—' }}</td>
+          </ng-container>
+          <tr mat-header-row *matHeaderRowDef="colunas"></tr>
+          <tr mat-row *matRowDef="let item; columns: colunas"></tr>
+        </table>
+      </div>
       @if (itens().length === 0 && !carregando()) {
         <p>Nenhuma declaração com estes filtros.</p>
       }
@@ -130,7 +163,22 @@ export class DeclaracoesPage implements OnInit {
   private readonly api = inject(ApiDaMesa);
   protected readonly situacoes = STATUS_DO_REGISTRO;
   protected readonly rotuloDoStatus = rotuloDoStatus;
-  protected readonly colunas = ['protocolo', 'recebidaEm', 'aguardando', 'status', 'local', 'veiculos', 'responsavel'];
+  private readonly eu = inject(SessaoService).eu;
+  protected readonly distribui = computed(() => DISTRIBUICAO.some((papel) => papel === this.eu()?.papel));
+  protected readonly colunas = [
+    ...(this.distribui() ? ['selecao'] : []),
+    'protocolo',
+    'recebidaEm',
+    'aguardando',
+    'status',
+    'local',
+    'veiculos',
+    'responsavel',
+  ];
+  protected readonly selecionadas = signal<string[]>([]);
+  protected readonly todasMarcadas = computed(
+    () => this.itens().length > 0 && this.itens().every((item) => this.selecionadas().includes(item.protocolo)),
+  );
   protected readonly itens = signal<ItemDaFila[]>([]);
   protected readonly contagens = signal<Partial<Record<string, number>>>({});
   protected readonly total = computed(() =>
@@ -151,6 +199,31 @@ export class DeclaracoesPage implements OnInit {
     municipio: new FormControl('', { nonNullable: true }),
     responsavel: new FormControl('', { nonNullable: true }),
   });
+
+  /** The queue's filters as applied, the state included: what "all the filters match" means. */
+  protected readonly filtrosDoLote = computed<Omit<FiltrosDaFila, 'depois'>>(() => ({
+    ...this.filtros(),
+    ...(this.status() ? { status: this.status() } : {}),
+  }));
+  protected readonly alcance = computed(() => (this.status() ? (this.contagens()[this.status()] ?? 0) : this.total()));
+
+  protected marcar(protocolo: string, marcada: boolean): void {
+    this.selecionadas.update((lista) =>
+      marcada ? [...new Set([...lista, protocolo])] : lista.filter((p) => p !== protocolo),
+    );
+  }
+
+  protected marcarTodas(marcadas: boolean): void {
+    const desta = this.itens().map((item) => item.protocolo);
+    this.selecionadas.update((lista) =>
+      marcadas ? [...new Set([...lista, ...desta])] : lista.filter((p) => !desta.includes(p)),
+    );
+  }
+
+  protected aposOLote(): Promise<void> {
+    this.selecionadas.set([]);
+    return this.paginas.primeira();
+  }
 
   ngOnInit(): void {
     void this.paginas.primeira();
