@@ -145,6 +145,35 @@ test.describe('introduction slides', () => {
     expect(JSON.parse(manifesto.data ?? '{}')).toMatchObject({ name: 'Colidara', start_url: '/' });
   });
 
+  for (const largura of [390, 320]) {
+    test(`at ${largura} px "Pular" on any slide but the last goes home as the root`, async ({ page }) => {
+      await page.setViewportSize({ width: largura, height: largura === 390 ? 844 : 640 });
+      await page.goto('/');
+      const slide = page.locator('.slide-ativo');
+      await expect(slide.getByRole('heading', { name: 'Colidara' })).toBeVisible();
+      await slide.getByRole('button', { name: 'Avançar' }).click();
+      await expect(slide.getByRole('heading', { name: 'Tudo na palma da sua mão' })).toBeVisible();
+      await fotografar(page, `intro-pular-${largura}`);
+      await slide.getByRole('button', { name: 'Pular' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(telaAtual(page).getByRole('heading', { name: /Registro de Acidente/ })).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('app-intro-slides')).toHaveCount(0);
+    });
+  }
+
+  test('the last slide offers no "Pular"', async ({ page }) => {
+    await page.goto('/');
+    const slide = page.locator('.slide-ativo');
+    for (const titulo of ['Colidara', 'Tudo na palma da sua mão']) {
+      await expect(slide.getByRole('heading', { name: titulo })).toBeVisible();
+      await slide.getByRole('button', { name: 'Avançar' }).click();
+    }
+    await expect(slide.getByRole('heading', { name: 'Protocolo enviado para o E-mail' })).toBeVisible();
+    await expect(slide.getByRole('button', { name: 'Pular' })).toHaveCount(0);
+    await semAxeGrave(page);
+  });
+
   test('the last slide makes home the root: no way back to the slides', async ({ page }) => {
     await passarIntro(page);
     await expect(page.locator('app-intro-slides')).toHaveCount(0);
