@@ -32,6 +32,7 @@ function outro(placa: string | undefined, documento: string): DadosVeiculo {
     manobra: 'Estava estacionado',
     proprietario: { nome: 'Transportes Sul', documento, endereco: { cep: '88010000', numero: '10' } },
     condutor: { naoHabilitado: true },
+    carga: { danos: false },
   };
 }
 

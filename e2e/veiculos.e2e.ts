@@ -89,7 +89,10 @@ test.describe('main vehicle step', () => {
       'aria-checked',
       'false',
     );
-    await expect(campoTexto(grupoVeiculo(tela, 'DANOS NA CARGA'), 'Nota Fiscal')).toBeVisible();
+    // Nothing said about the cargo until the user says it.
+    const carga = grupoVeiculo(tela, 'DANOS NA CARGA');
+    await expect(carga.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(campoTexto(carga, 'Nota Fiscal')).toBeHidden();
     await expect(grupoVeiculo(tela, 'FOTOS DO VEÍCULO PRINCIPAL').locator('img')).toHaveCount(5);
     for (const src of await grupoVeiculo(tela, 'FOTOS DO VEÍCULO PRINCIPAL')
       .locator('img')

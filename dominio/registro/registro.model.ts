@@ -79,7 +79,8 @@ export interface Imagens {
 }
 
 export interface DanosCarga {
-  danosNaCarga: boolean;
+  /** Null until the user chooses; records stored before the choice existed hold theirs. */
+  danosNaCarga: boolean | null;
   notasFiscaisCarga: Texto;
   tipoMercadoriaCarga: Texto;
   valorTotalCarga: Texto;

@@ -250,7 +250,7 @@ export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVe
   if (dados.carga) {
     const carga = grupoVeiculo(tela, 'DANOS NA CARGA');
     const { danos, notaFiscal, mercadoria, valor, estimativa, seguradora } = dados.carga;
-    await marcar(carga.locator('ion-toggle', { hasText: 'Houve danos na carga?' }), true);
+    await responderDanosNaCarga(carga, true);
     await escreverSeDado(campoTexto(carga, 'Nota Fiscal'), notaFiscal);
     await escreverSeDado(campoTexto(carga, 'Carga'), mercadoria);
     await escreverSeDado(campoTexto(carga, 'Valor'), valor);
@@ -259,8 +259,15 @@ export async function preencherVeiculo(page: Page, tela: Locator, dados: DadosVe
       await marcar(carga.locator('ion-toggle', { hasText: 'Possui seguro?' }), true);
       await escreverSeDado(campoTexto(carga, 'Seguradora da Carga'), seguradora);
     }
-    await marcar(carga.locator('ion-toggle', { hasText: 'Houve danos na carga?' }), danos);
+    await responderDanosNaCarga(carga, danos);
   }
+}
+
+/** Chooses "Sim" or "Não" for "Houve danos na carga?", which starts with no answer. */
+export async function responderDanosNaCarga(carga: Locator, danos: boolean): Promise<void> {
+  const opcao = carga.getByRole('radio', { name: danos ? 'Sim' : 'Não', exact: true });
+  await opcao.click();
+  await expect(opcao).toHaveAttribute('aria-checked', 'true');
 }
 
 /** The lines of the message lists shown in the form, top to bottom, without their dash. */

@@ -3,7 +3,9 @@ import { ApplicationRef, Injector, afterNextRender } from '@angular/core';
 /** What takes the focus in a field: its input, or the button that opens its select or picker. */
 function focavel(campo: Element): HTMLElement | null {
   // A select keeps a hidden input beside it for forms; it cannot take the focus.
-  const entrada = campo.querySelector<HTMLElement>('input:not(.cloned-input):not([type="hidden"]), button.abrir');
+  const entrada = campo.querySelector<HTMLElement>(
+    'input:not(.cloned-input):not([type="hidden"]), button.abrir, ion-radio',
+  );
   if (entrada) return entrada;
   const sombra = campo.querySelector('ion-select')?.shadowRoot;
   return sombra?.querySelector<HTMLElement>('button') ?? null;

@@ -1,10 +1,11 @@
-import { criaGrupoDanosCarga } from './danos-carga-grupo';
+import { formErrors } from '../form-errors/form-errors';
+import { criaGrupoDanosCarga, mensagensDanosCarga } from './danos-carga-grupo';
 
 describe('cargo damage group', () => {
-  it('starts with damage on, no insurance and five empty members, and is valid', () => {
+  it('starts with no answer and no insurance, and refuses until "Sim" or "Não" is chosen', () => {
     const grupo = criaGrupoDanosCarga();
     expect(grupo.getRawValue()).toEqual({
-      danosNaCarga: true,
+      danosNaCarga: null,
       notasFiscaisCarga: null,
       tipoMercadoriaCarga: null,
       valorTotalCarga: null,
@@ -12,12 +13,24 @@ describe('cargo damage group', () => {
       possuiSeguroCarga: false,
       seguradoraCarga: null,
     });
-    expect(grupo.valid).toBe(true);
+    expect(grupo.valid).toBe(false);
+    expect(formErrors(grupo, mensagensDanosCarga)).toEqual([
+      { field: 'danosNaCarga', message: 'O campo DANOS NA CARGA é obrigatório: escolha "Sim" ou "Não"' },
+    ]);
   });
 
-  it('keeps what was typed when the toggles are turned off', () => {
+  it.each([true, false])('takes %s as an answer, and a stored record keeps its own', (resposta) => {
+    const grupo = criaGrupoDanosCarga();
+    grupo.patchValue({ danosNaCarga: resposta });
+    expect(grupo.valid).toBe(true);
+    expect(formErrors(grupo, mensagensDanosCarga)).toEqual([]);
+    expect(grupo.value.danosNaCarga).toBe(resposta);
+  });
+
+  it('keeps what was typed when the answer and the insurance are turned to "Não"', () => {
     const grupo = criaGrupoDanosCarga();
     grupo.patchValue({
+      danosNaCarga: true,
       notasFiscaisCarga: '12345',
       tipoMercadoriaCarga: 'Grãos',
       valorTotalCarga: '1000',

@@ -1,7 +1,10 @@
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { ValidationMessages } from '../form-errors/form-errors';
 
 export interface DanosCargaControles {
-  danosNaCarga: FormControl<boolean>;
+  /** Null until the user chooses: nothing is said for them. */
+  danosNaCarga: FormControl<boolean | null>;
   notasFiscaisCarga: FormControl<string | null>;
   tipoMercadoriaCarga: FormControl<string | null>;
   valorTotalCarga: FormControl<string | null>;
@@ -13,13 +16,13 @@ export interface DanosCargaControles {
 export type DanosCargaGrupo = FormGroup<DanosCargaControles>;
 
 /**
- * The cargo group has no checks: nothing here may stop a vehicle screen. The toggles only hide
+ * The one check is the answer to "Houve danos na carga?", which has no preset. The toggles only hide
  * their fields, so what was typed under them is kept and stored.
  */
 export function criaGrupoDanosCarga(): DanosCargaGrupo {
   const texto = (): FormControl<string | null> => new FormControl<string | null>(null);
   return new FormGroup<DanosCargaControles>({
-    danosNaCarga: new FormControl(true, { nonNullable: true }),
+    danosNaCarga: new FormControl<boolean | null>(null, Validators.required),
     notasFiscaisCarga: texto(),
     tipoMercadoriaCarga: texto(),
     valorTotalCarga: texto(),
@@ -28,3 +31,7 @@ export function criaGrupoDanosCarga(): DanosCargaGrupo {
     seguradoraCarga: texto(),
   });
 }
+
+export const mensagensDanosCarga: ValidationMessages = {
+  danosNaCarga: { required: 'O campo DANOS NA CARGA é obrigatório: escolha "Sim" ou "Não"' },
+};

@@ -15,7 +15,7 @@ class Veiculo {
 }
 
 describe('DanosCargaForm', () => {
-  it('hides the block and the insurer when the screen fills the toggles off, keeping their values', async () => {
+  it('shows the block only once "Sim" is chosen, and hides it when the screen fills "Não", keeping its values', async () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
     const fixture = TestBed.createComponent(Veiculo);
     await fixture.whenStable();
@@ -25,10 +25,16 @@ describe('DanosCargaForm', () => {
         .find((campo) => campo.label === rotulo)!
         .closest('.ion-hide') !== null;
 
-    expect(escondido('Nota Fiscal')).toBe(false);
+    // No answer yet: nothing under it shows.
+    expect(escondido('Nota Fiscal')).toBe(true);
     expect(escondido('Seguradora da Carga')).toBe(true);
 
-    danos.patchValue({ possuiSeguroCarga: true, seguradoraCarga: 'Seguradora Sul', notasFiscaisCarga: '123' });
+    danos.patchValue({
+      danosNaCarga: true,
+      possuiSeguroCarga: true,
+      seguradoraCarga: 'Seguradora Sul',
+      notasFiscaisCarga: '123',
+    });
     await fixture.whenStable();
     expect(escondido('Seguradora da Carga')).toBe(false);
 

@@ -64,7 +64,7 @@ describe('vehicle form', () => {
       veiculoPrincipal: true,
       danosSistemaDeSeguranca: false,
       imagens: { dianteira: IMAGEM_PADRAO, traseira: IMAGEM_PADRAO },
-      danos: { danosNaCarga: true, possuiSeguroCarga: false },
+      danos: { danosNaCarga: null, possuiSeguroCarga: false },
     });
     expect(Object.keys(veiculo.proprietario!)).toEqual(['cpfOuCnpj', 'nome', 'endereco']);
   });

@@ -30,7 +30,7 @@ describe('other vehicle form', () => {
   ])('%s', (_caso, valores, esperadas) => {
     // An owner that may stay empty and a driver without a licence: these cases are about the vehicle's own fields.
     const form = criaOutroVeiculoForm('SC', true);
-    form.patchValue({ ...valores, condutor: { naoHabilitado: true } });
+    form.patchValue({ ...valores, condutor: { naoHabilitado: true }, danos: { danosNaCarga: false } });
     expect(formErrors(form, validationMessages).map((erro) => erro.message)).toEqual(esperadas);
     expect(form.valid).toBe(esperadas.length === 0);
   });

@@ -8,6 +8,7 @@ import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../../dominio/registro/r
 import { RegistroService } from '../../../services/registro/registro.service';
 import { overlayAberto } from '../../../test/overlay-aberto';
 import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';
+import { SEM_DANOS_NA_CARGA } from '../../../test/sem-danos-na-carga';
 
 /** Another vehicle with no plate and no type: its owner and driver complete, the two answers given. */
 const OUTRO: Veiculo = {
@@ -45,6 +46,7 @@ const OUTRO: Veiculo = {
     traseira: IMAGEM_PADRAO,
     panoramica: IMAGEM_PADRAO,
   },
+  danos: SEM_DANOS_NA_CARGA,
 };
 
 /** With `antesDaVez`, the editor has just started to appear: its fields' turn has not come yet. */

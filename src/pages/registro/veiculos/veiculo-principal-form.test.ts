@@ -8,6 +8,7 @@ const VALIDO = {
   reboques: 'nao',
   // Sections that leave the vehicle valid: these cases are about its own fields.
   condutor: { naoHabilitado: true },
+  danos: { danosNaCarga: false },
 };
 
 describe('main vehicle form', () => {

@@ -8,6 +8,7 @@ import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../../dominio/registro/r
 import { RegistroService } from '../../../services/registro/registro.service';
 import { overlayAberto } from '../../../test/overlay-aberto';
 import { VeiculosPage } from './veiculos.page';
+import { SEM_DANOS_NA_CARGA } from '../../../test/sem-danos-na-carga';
 
 const TOAST = 'Há erros no preenchimento, favor verificar os campos marcados em vermelho';
 
@@ -41,6 +42,7 @@ const COMPLETO: Veiculo = {
     dataPrimeiraCNH: null,
     validadeCNH: null,
   },
+  danos: SEM_DANOS_NA_CARGA,
 };
 
 function registroCom(veiculo: Veiculo, protocolo: string | null = null, tipo = 'condutor'): Registro {
@@ -108,7 +110,7 @@ describe('VeiculosPage', () => {
       uf: 'SC',
       danosSistemaDeSeguranca: false,
       imagens: { dianteira: IMAGEM_PADRAO, panoramica: IMAGEM_PADRAO },
-      danos: { danosNaCarga: true },
+      danos: { danosNaCarga: null },
     });
     expect(pagina.veiculoForm.controls.uf.disabled).toBe(true);
     pagina.ionViewWillEnter();
