@@ -215,7 +215,12 @@ for (const viewport of [
         await declaracaoEnviada(page, email),
         await declaracaoEnviada(page, email),
       ];
-      await entrarComo(page, 'Sara Supervisora', 'supervisor');
+      // Names of this test's own: the list of whom to assign to holds every active analyst of the run.
+      const sufixo = Math.random().toString(36).slice(2, 8);
+      const sara = `Sara ${sufixo}`;
+      const ivo = `Ivo ${sufixo}`;
+      criarContaNaMaquina(emailUnico('ivo'), ivo, 'analista');
+      await entrarComo(page, sara, 'supervisor');
       await page.getByRole('link', { name: 'Declarações' }).click();
       await page.getByLabel('Buscar').fill(email);
       await page.getByRole('button', { name: 'Filtrar' }).click();
@@ -231,7 +236,7 @@ for (const viewport of [
       await expect(lote.getByRole('status')).toHaveText('1 aplicadas, 0 recusadas.');
       const linha = page.getByRole('row', { name: new RegExp(primeira!.protocolo) });
       await expect(linha).toContainText('Em análise');
-      await expect(linha).toContainText('Sara Supervisora');
+      await expect(linha).toContainText(sara);
       await expect(page.getByRole('radio', { name: 'Recebida (2)' })).toBeVisible();
 
       // Everything the filters match: the two still waiting cannot be authenticated before someone takes them.
@@ -255,6 +260,29 @@ for (const viewport of [
       for (const outra of outras) await expect(recusadas.filter({ hasText: outra.protocolo })).toHaveCount(1);
       await expect(linha).toContainText('Autenticada');
       await conferirTela(page, 'declaracoes-lote');
+
+      for (const outra of outras) await page.getByRole('checkbox', { name: `Selecionar ${outra.protocolo}` }).check();
+      await lote.getByRole('combobox', { name: 'Aplicar a' }).click();
+      await page.getByRole('option', { name: 'Selecionadas (2)' }).click();
+      await lote.getByRole('combobox', { name: 'Atribuir a…' }).click();
+      await page.getByRole('option', { name: ivo }).click();
+      await lote.getByRole('button', { name: 'Atribuir em lote' }).click();
+      await page
+        .getByRole('dialog', { name: `Atribuir 2 declarações a ${ivo}?` })
+        .getByRole('button', { name: 'Confirmar' })
+        .click();
+      await expect(lote.getByRole('status')).toHaveText('2 aplicadas, 0 recusadas.');
+      await expect(page.getByRole('row').filter({ hasText: ivo }).filter({ hasText: 'Em análise' })).toHaveCount(2);
+
+      // One handed over again, on its own page.
+      await page.getByRole('link', { name: outras[0]!.protocolo }).click();
+      await expect(situacao(page)).toContainText(`Responsável: ${ivo}`);
+      await page.getByRole('combobox', { name: 'Atribuir a…' }).click();
+      await page.getByRole('option', { name: sara }).click();
+      await page.getByRole('button', { name: 'Atribuir', exact: true }).click();
+      await expect(situacao(page)).toContainText(`Responsável: ${sara}`);
+      await expect(historico(page)).toContainText(`Para ${sara}`);
+      await conferirTela(page, 'declaracao-atribuida');
     });
   });
 }

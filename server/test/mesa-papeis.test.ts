@@ -48,6 +48,7 @@ const ROTAS: Rota[] = [
   { metodo: 'GET', caminho: '/chaves', quem: ['administrador'] },
   { metodo: 'POST', caminho: '/chaves', corpo: {}, quem: ['administrador'] },
   { metodo: 'DELETE', caminho: '/chaves/99999', quem: ['administrador'] },
+  { metodo: 'GET', caminho: '/responsaveis', quem: ['supervisor'] },
   { metodo: 'GET', caminho: '/declaracoes', quem: LEITORES },
   { metodo: 'GET', caminho: '/declaracoes?q=MCL4E21', quem: LEITORES },
   { metodo: 'GET', caminho: `/declaracoes/${NENHUM}`, quem: LEITORES },

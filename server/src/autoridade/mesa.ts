@@ -12,6 +12,7 @@ import { rotasDasDeclaracoes } from './rotas/declaracoes.routes.js';
 import { rotasDasExportacoes } from './rotas/exportacoes.routes.js';
 import { rotasDoPainel } from './rotas/painel.routes.js';
 import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
+import { rotasDosResponsaveis } from './rotas/responsaveis.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
 import { rotasDoSso } from './rotas/sso.routes.js';
 
@@ -37,6 +38,7 @@ export async function rotasDaMesa(
   await app.register(rotasDaAuditoria, opcoes);
   await app.register(rotasDasChaves, opcoes);
   await app.register(rotasDoPrimeiroAcesso, opcoes);
+  await app.register(rotasDosResponsaveis, opcoes);
   await app.register(rotasDasDeclaracoes, { ...opcoes, registros, fusoHorario: config.fusoHorario });
   await app.register(rotasDasExportacoes, { ...opcoes, registros });
   await app.register(rotasDoPainel, { registros, fusoHorario: config.fusoHorario });

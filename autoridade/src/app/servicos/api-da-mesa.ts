@@ -12,6 +12,7 @@ import type {
   PaginaDaAuditoria,
   PaginaDaFila,
   PrimeiroAcesso,
+  Responsavel,
   ResultadoEmLote,
 } from '../../../../dominio/mesa/api-da-mesa';
 import type { AcaoDaAnalise, AcaoEmLote } from '../../../../dominio/registro/analise';
@@ -29,6 +30,7 @@ export type {
   ItemDaFila,
   PaginaDaFila,
   PrimeiroAcesso,
+  Responsavel,
   ResultadoEmLote,
   VersaoDaDeclaracao,
 } from '../../../../dominio/mesa/api-da-mesa';
@@ -101,6 +103,10 @@ export class ApiDaMesa {
     return firstValueFrom(
       this.http.post<DeclaracaoNaMesa>(`${API}/declaracoes/${encodeURIComponent(protocolo)}/decisoes`, decisao),
     );
+  }
+  /** The accounts a supervisor may assign declarations to. */
+  responsaveis(): Promise<{ itens: Responsavel[] }> {
+    return firstValueFrom(this.http.get<{ itens: Responsavel[] }>(`${API}/responsaveis`));
   }
   decidirEmLote(decisao: DecisaoEmLote): Promise<ResultadoEmLote> {
     const { filtros, ...resto } = decisao;

@@ -6,9 +6,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 
 import { type AcaoDaAnalise, MOTIVOS_DO_INDEFERIMENTO } from '../../../../../dominio/registro/analise';
-import { ANALISE } from '../../papeis';
-import { ApiDaMesa, DeclaracaoNaMesa, Decisao } from '../../servicos/api-da-mesa';
+import { ANALISE, DISTRIBUICAO } from '../../papeis';
+import { ApiDaMesa, DeclaracaoNaMesa, Decisao, Responsavel } from '../../servicos/api-da-mesa';
 import { mensagemDeErro } from '../../servicos/mensagem-de-erro';
+import { EscolhaDoResponsavel } from '../declaracoes/escolha-do-responsavel';
 import { SessaoService } from '../../servicos/sessao.service';
 
 type Formulario = 'indeferir' | 'pedir-correcao' | 'anotar';
@@ -22,12 +23,20 @@ const TITULO: Readonly<Record<Formulario, string>> = {
 /** The analyst's decisions on this declaration, those the role and the state allow. */
 @Component({
   selector: 'app-mesa-decisoes',
-  imports: [ReactiveFormsModule, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule],
+  imports: [
+    EscolhaDoResponsavel,
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .acoes {
       display: flex;
       flex-wrap: wrap;
+      align-items: baseline;
       gap: 8px;
       margin-bottom: 12px;
     }
@@ -68,6 +77,14 @@ const TITULO: Readonly<Record<Formulario, string>> = {
           Anotação interna
         </button>
       </div>
+      @if (distribui() && (status() === 'ENVIADO_PARA_AUTENTICACAO' || status() === 'EM_ANALISE')) {
+        <div class="acoes">
+          <app-mesa-escolha-do-responsavel [(escolhido)]="para" />
+          <button mat-stroked-button type="button" [disabled]="ocupado() || !para()" (click)="atribuir()">
+            Atribuir
+          </button>
+        </div>
+      }
       @if (aberto(); as qual) {
         <form [formGroup]="form" (ngSubmit)="enviar(qual)" [attr.aria-label]="titulo[qual]">
           <h3>{{ titulo[qual] }}</h3>
@@ -124,6 +141,8 @@ export class DecisoesSection {
     const papel = this.eu()?.papel;
     return !!papel && ANALISE.includes(papel);
   });
+  protected readonly distribui = computed(() => DISTRIBUICAO.some((papel) => papel === this.eu()?.papel));
+  protected readonly para = signal<Responsavel | null>(null);
   protected readonly aberto = signal<Formulario | null>(null);
   protected readonly ocupado = signal(false);
   protected readonly erro = signal<string | null>(null);
@@ -133,6 +152,11 @@ export class DecisoesSection {
     motivo: new FormControl('', { nonNullable: true }),
     texto: new FormControl('', { nonNullable: true }),
   });
+
+  protected atribuir(): Promise<void> {
+    const para = this.para();
+    return para ? this.decidir({ acao: 'atribuir', conta: para.id }) : Promise.resolve();
+  }
 
   protected abrir(qual: Formulario): void {
     this.form.reset();

@@ -47,7 +47,7 @@ import { rotuloDoEvento, rotuloDoStatus } from '../declaracoes/rotulos-da-fila';
             <p>Motivo: {{ entrada.motivo }}</p>
           }
           @if (entrada.texto) {
-            <p>{{ entrada.texto }}</p>
+            <p>{{ entrada.evento === 'atribuida' ? 'Para ' + entrada.texto : entrada.texto }}</p>
           }
         </li>
       }

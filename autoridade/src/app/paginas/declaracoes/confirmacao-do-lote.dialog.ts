@@ -5,6 +5,8 @@ import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 export interface DadosDaConfirmacao {
   acao: string;
   quantas: number;
+  /** Said after the count: " a Beto Analista". */
+  complemento?: string;
 }
 
 /** Names how many declarations a bulk decision reaches before it is applied. */
@@ -14,7 +16,8 @@ export interface DadosDaConfirmacao {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>
-      {{ dados.acao }} {{ dados.quantas }} {{ dados.quantas === 1 ? 'declaração' : 'declarações' }}?
+      {{ dados.acao }} {{ dados.quantas }} {{ dados.quantas === 1 ? 'declaração' : 'declarações'
+      }}{{ dados.complemento ?? '' }}?
     </h2>
     <mat-dialog-content>
       <p>A decisão fica no histórico de cada declaração e na auditoria.</p>

@@ -6,8 +6,9 @@ import { MatSelectModule } from '@angular/material/select';
 import { firstValueFrom } from 'rxjs';
 
 import type { AcaoEmLote } from '../../../../../dominio/registro/analise';
-import { ApiDaMesa, FiltrosDaFila } from '../../servicos/api-da-mesa';
+import { ApiDaMesa, FiltrosDaFila, Responsavel } from '../../servicos/api-da-mesa';
 import { mensagemDeErro } from '../../servicos/mensagem-de-erro';
+import { EscolhaDoResponsavel } from './escolha-do-responsavel';
 import { ConfirmacaoDoLoteDialog, DadosDaConfirmacao } from './confirmacao-do-lote.dialog';
 
 const ACOES: readonly { acao: AcaoEmLote; rotulo: string }[] = [
@@ -18,7 +19,7 @@ const ACOES: readonly { acao: AcaoEmLote; rotulo: string }[] = [
 /** A supervisor's decision on the rows chosen, or on everything the filters match. */
 @Component({
   selector: 'app-mesa-lote',
-  imports: [MatButtonModule, MatFormFieldModule, MatSelectModule],
+  imports: [EscolhaDoResponsavel, MatButtonModule, MatFormFieldModule, MatSelectModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .controles {
@@ -51,6 +52,15 @@ const ACOES: readonly { acao: AcaoEmLote; rotulo: string }[] = [
             {{ item.rotulo }} em lote
           </button>
         }
+        <app-mesa-escolha-do-responsavel [(escolhido)]="para" />
+        <button
+          mat-stroked-button
+          type="button"
+          [disabled]="ocupado() || quantas() === 0 || !para()"
+          (click)="aplicar({ acao: 'atribuir', rotulo: 'Atribuir' })"
+        >
+          Atribuir em lote
+        </button>
       </div>
       @if (erro()) {
         <p class="mensagem-de-erro" role="alert">{{ erro() }}</p>
@@ -79,13 +89,19 @@ export class LoteSection {
   protected readonly quantas = computed(() =>
     this.alvo() === 'filtros' ? this.alcance() : this.selecionadas().length,
   );
+  protected readonly para = signal<Responsavel | null>(null);
   protected readonly ocupado = signal(false);
   protected readonly erro = signal<string | null>(null);
   protected readonly resultado = signal('');
   protected readonly recusadas = signal<{ protocolo: string; mensagem: string }[]>([]);
 
   protected async aplicar({ acao, rotulo }: { acao: AcaoEmLote; rotulo: string }): Promise<void> {
-    const dados: DadosDaConfirmacao = { acao: rotulo, quantas: this.quantas() };
+    const para = acao === 'atribuir' ? this.para() : null;
+    const dados: DadosDaConfirmacao = {
+      acao: rotulo,
+      quantas: this.quantas(),
+      ...(para ? { complemento: ` a ${para.nome}` } : {}),
+    };
     const sim: unknown = await firstValueFrom(
       this.dialogo.open(ConfirmacaoDoLoteDialog, { data: dados }).afterClosed(),
     );
@@ -93,9 +109,8 @@ export class LoteSection {
     this.ocupado.set(true);
     this.erro.set(null);
     try {
-      const resposta = await this.api.decidirEmLote(
-        this.alvo() === 'filtros' ? { acao, filtros: this.filtros() } : { acao, protocolos: this.selecionadas() },
-      );
+      const alvo = this.alvo() === 'filtros' ? { filtros: this.filtros() } : { protocolos: this.selecionadas() };
+      const resposta = await this.api.decidirEmLote({ acao, ...alvo, ...(para ? { conta: para.id } : {}) });
       this.resultado.set(`${resposta.aplicadas.length} aplicadas, ${resposta.recusadas.length} recusadas.`);
       this.recusadas.set(resposta.recusadas);
       this.aplicado.emit();
