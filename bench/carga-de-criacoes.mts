@@ -151,6 +151,8 @@ export const ambienteDoServico = (pasta: string): Record<string, string> => ({
   COLIDARA_EMAILS_PER_DAY: '100000000',
   // A run stores about 8 GB in each database, near the default budget: past it creates are refused.
   COLIDARA_STORAGE_BUDGET_MB: '100000000',
+  // PostgreSQL runs need the desk's key; one for every instance of a run.
+  COLIDARA_CHAVE_DA_MESA: Buffer.alloc(32, 7).toString('base64'),
 });
 
 export async function criarBanco(cluster: ClusterPostgres, nome: string): Promise<string> {

@@ -137,6 +137,10 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('COLIDARA_DATABASE_URL deve começar com postgres://');
   }
+  // Every instance on one database must seal and open the TOTP keys with the same key.
+  if (databaseUrl && !mesa.chave) {
+    throw new Error('COLIDARA_CHAVE_DA_MESA é obrigatória com COLIDARA_DATABASE_URL: a mesma em todas as instâncias');
+  }
   return {
     host: env['HOST'] ?? '127.0.0.1',
     port: porta,

@@ -27,6 +27,7 @@ describe('settings', () => {
       COLIDARA_SMTP_URL: 'smtp://usuario:senha@127.0.0.1:2525',
       COLIDARA_DATABASE_URL: 'postgres://colidara:senha@10.0.0.5/colidara',
       COLIDARA_DATABASE_POOL_MAX: '20',
+      COLIDARA_CHAVE_DA_MESA: 'ab'.repeat(32),
     });
     expect(config).toMatchObject({
       port: 9000,
@@ -37,6 +38,7 @@ describe('settings', () => {
       databaseUrl: 'postgres://colidara:senha@10.0.0.5/colidara',
       databasePoolMax: 20,
     });
+    expect(config.mesa.chave).toEqual(Buffer.alloc(32, 0xab));
   });
 
   it.each<[string, Record<string, string>, string | null]>([
@@ -61,8 +63,17 @@ describe('settings', () => {
     ['COLIDARA_DATABASE_URL', 'mysql://10.0.0.5/colidara'],
     ['COLIDARA_DATABASE_POOL_MAX', '1'],
     ['COLIDARA_FUSO_HORARIO', 'Brasil/Florianopolis'],
+    // 31 bytes, in hex and in base64.
+    ['COLIDARA_CHAVE_DA_MESA', 'ab'.repeat(31)],
+    ['COLIDARA_CHAVE_DA_MESA', Buffer.alloc(31).toString('base64')],
   ])('refuse %s=%s and name the setting', (nome, valor) => {
     expect(() => lerConfig({ [nome]: valor })).toThrow(nome);
+  });
+
+  it('refuse PostgreSQL without the desk key, which its instances must share', () => {
+    expect(() => lerConfig({ COLIDARA_DATABASE_URL: 'postgres://10.0.0.5/colidara' })).toThrow(
+      'COLIDARA_CHAVE_DA_MESA é obrigatória',
+    );
   });
 
   it.each<[string, unknown]>([

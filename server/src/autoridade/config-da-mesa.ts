@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { MINUTO_MS } from '../armazenamento/decisoes/tempo.js';
 import { RAIZ_DO_PROJETO } from '../pastas.js';
+import { lerTextoDaChave } from './segundo-fator/chave-da-mesa.js';
 
 export interface ConfigDoSso {
   readonly emissor: string;
@@ -22,6 +23,8 @@ export interface ConfigDaMesa {
   /** Whether staff may sign in with a password of ours; off once single sign-on serves. */
   readonly senhasLocais: boolean;
   readonly sso: ConfigDoSso | null;
+  /** Seals the TOTP keys at rest; null: the key file beside the SQLite database. A secret: never log it. */
+  readonly chave: Buffer | null;
 }
 
 function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number): number {
@@ -54,6 +57,11 @@ export function lerConfigDaMesa(env: NodeJS.ProcessEnv): ConfigDaMesa {
   if (senhas === 'nao' && !sso) {
     throw new Error('COLIDARA_SENHAS_LOCAIS=nao pede o login único (COLIDARA_OIDC_ISSUER e os demais)');
   }
+  const textoDaChave = env['COLIDARA_CHAVE_DA_MESA']?.trim();
+  const chave = textoDaChave ? lerTextoDaChave(textoDaChave) : null;
+  if (textoDaChave && !chave) {
+    throw new Error('COLIDARA_CHAVE_DA_MESA deve ter 32 bytes, em base64 ou em 64 dígitos hexadecimais');
+  }
   return {
     appDir: env['COLIDARA_MESA_DIR'] ?? path.join(RAIZ_DO_PROJETO, 'dist', 'autoridade', 'browser'),
     origem: origem || null,
@@ -62,5 +70,6 @@ export function lerConfigDaMesa(env: NodeJS.ProcessEnv): ConfigDaMesa {
     auditoriaDias: inteiro(env, 'COLIDARA_AUDITORIA_DIAS', 1825),
     senhasLocais: senhas === 'sim',
     sso,
+    chave,
   };
 }

@@ -15,6 +15,8 @@ import { rotasDoPrimeiroAcesso } from './rotas/primeiro-acesso.routes.js';
 import { rotasDosResponsaveis } from './rotas/responsaveis.routes.js';
 import { rotasDaSessao } from './rotas/sessao.routes.js';
 import { rotasDoSso } from './rotas/sso.routes.js';
+import type { CifraDoSegredo } from './segundo-fator/cifra-do-segredo.js';
+import { selarSegredosGuardados } from './segundo-fator/selar-segredos-guardados.js';
 
 export const CAMINHO_DA_API_DA_MESA = '/autoridade/api';
 
@@ -26,13 +28,22 @@ export async function rotasDaMesa(
   const armazenamento = await abrirArmazenamentoDaMesa(config, (erro) =>
     app.log.error({ err: erro }, 'conexão da mesa com o banco perdida'),
   );
+  let cifra: CifraDoSegredo;
+  try {
+    const preparo = await selarSegredosGuardados(config, armazenamento);
+    cifra = preparo.cifra;
+    if (preparo.selados > 0) app.log.info({ selados: preparo.selados }, 'segredos do segundo fator cifrados no banco');
+  } catch (erro) {
+    await armazenamento.fechar();
+    throw erro;
+  }
   const pararRetencao = reterAuditoria(armazenamento, config.mesa.auditoriaDias, app.log);
   app.addHook('onClose', async () => {
     pararRetencao();
     await armazenamento.fechar();
   });
   guardarMesa(app, config.mesa, armazenamento, (endereco) => registros.chaveDaRede(endereco));
-  const opcoes = { config: config.mesa, armazenamento };
+  const opcoes = { config: config.mesa, armazenamento, cifra };
   await app.register(rotasDaSessao, opcoes);
   await app.register(rotasDasContas, opcoes);
   await app.register(rotasDaAuditoria, opcoes);

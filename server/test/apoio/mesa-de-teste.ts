@@ -6,7 +6,7 @@ import { generate } from 'otplib';
 
 import { EM_SQLITE } from './armazenamento-de-teste.js';
 import { naPasta, urlDaPasta } from './banco-do-arquivo.js';
-import { iniciarServidor, novaPasta, Resposta, ServidorDeTeste } from './servidor-de-teste.js';
+import { envDoPostgres, iniciarServidor, novaPasta, Resposta, ServidorDeTeste } from './servidor-de-teste.js';
 
 const RAIZ = path.resolve(import.meta.dirname, '..', '..', '..');
 const FERRAMENTAS = path.join(RAIZ, 'server', 'dist', 'server', 'src', 'autoridade', 'ferramentas');
@@ -50,7 +50,7 @@ export class MesaDeTeste {
     const servidor = await iniciarServidor(env, pasta);
     const ambiente = {
       COLIDARA_DB: servidor.arquivoDoBanco,
-      ...(EM_SQLITE ? {} : { COLIDARA_DATABASE_URL: await urlDaPasta(pasta) }),
+      ...(EM_SQLITE ? {} : envDoPostgres(await urlDaPasta(pasta))),
       PORT: String(servidor.processo.porta),
       ...env,
     };

@@ -59,6 +59,14 @@ export function apagarPastas(): void {
   pastas.clear();
 }
 
+/** The desk's key every test instance on PostgreSQL shares; SQLite runs use the key file. */
+export const CHAVE_DA_MESA_DE_TESTE = Buffer.alloc(32, 7).toString('base64');
+
+/** What a service on PostgreSQL needs besides its address. */
+export function envDoPostgres(url: string): Record<string, string> {
+  return { COLIDARA_DATABASE_URL: url, COLIDARA_CHAVE_DA_MESA: CHAVE_DA_MESA_DE_TESTE };
+}
+
 /**
  * Starts the compiled server on a free port, on the run's storage; a new folder gives it a new
  * database (a file on SQLite, a schema of the test file's database on PostgreSQL), the same
@@ -68,7 +76,8 @@ export async function iniciarServidor(env: Record<string, string> = {}, pasta = 
   const arquivoDoBanco = path.join(pasta, 'dados', 'colidara.db');
   const processo = await iniciarProcesso(MAIN_COMPILADO, {
     COLIDARA_DB: arquivoDoBanco,
-    ...(EM_SQLITE ? {} : { COLIDARA_DATABASE_URL: await urlDaPasta(pasta) }),
+    ...(EM_SQLITE ? {} : envDoPostgres(await urlDaPasta(pasta))),
+    ...(env['COLIDARA_DATABASE_URL'] ? { COLIDARA_CHAVE_DA_MESA: CHAVE_DA_MESA_DE_TESTE } : {}),
     COLIDARA_APP_DIR: path.join(pasta, 'app'),
     COLIDARA_API_TOKEN: TOKEN_DE_TESTE,
     // One address and one e-mail make every record here; the limits have tests of their own.

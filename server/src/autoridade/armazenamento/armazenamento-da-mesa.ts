@@ -51,6 +51,15 @@ export interface PrimeiroAcesso {
   codigos: readonly string[];
 }
 
+/** A stored TOTP key, of an account or of a first-access link. */
+export interface SegredoTotpGuardado {
+  onde: 'conta' | 'convite';
+  /** The account's id or the link's hash. */
+  chave: string;
+  contaId: number;
+  segredo: string;
+}
+
 export interface SessaoGuardada {
   contaId: number;
   criadaEm: Date;
@@ -112,6 +121,11 @@ export interface ArmazenamentoDaMesa {
   fixarSegredoDoConvite(resumo: string, segredo: string): Promise<string | null>;
   /** Sets password and second factor and spends the link, or does nothing when it is no longer valid. */
   concluirPrimeiroAcesso(resumo: string, acesso: PrimeiroAcesso, agora: Date, entrada: NovaEntrada): Promise<boolean>;
+
+  /** Every TOTP key stored, of accounts and of links, used or not. */
+  segredosTotp(): Promise<SegredoTotpGuardado[]>;
+  /** Replaces a stored TOTP key unless it changed meanwhile. */
+  regravarSegredoTotp(guardado: SegredoTotpGuardado, novo: string): Promise<boolean>;
 
   /** Records `passo` as the last TOTP step used, unless that one or a later one already was. */
   usarPassoTotp(contaId: number, passo: number): Promise<boolean>;

@@ -10,6 +10,7 @@ import type { ConfigDaMesa } from '../config-da-mesa.js';
 import { hashDeSenha } from '../senhas/hash-de-senha.js';
 import { problemaDaSenha, TAMANHO_MAXIMO_DA_SENHA } from '../senhas/regras-da-senha.js';
 import { novosCodigosDeRecuperacao, resumoDoCodigo } from '../segundo-fator/codigos-de-recuperacao.js';
+import type { CifraDoSegredo } from '../segundo-fator/cifra-do-segredo.js';
 import { enderecoTotp, novoSegredoTotp, passoDoCodigo } from '../segundo-fator/totp.js';
 
 export const CONVITE_INVALIDO = 'Este link de primeiro acesso não vale mais. Peça um novo ao administrador.';
@@ -24,7 +25,7 @@ const CONCLUSAO = Type.Object(
 
 export async function rotasDoPrimeiroAcesso(
   app: FastifyInstance,
-  { config, armazenamento }: { config: ConfigDaMesa; armazenamento: ArmazenamentoDaMesa },
+  { config, armazenamento, cifra }: { config: ConfigDaMesa; armazenamento: ArmazenamentoDaMesa; cifra: CifraDoSegredo },
 ): Promise<void> {
   const publica = { acesso: 'publica' } as const;
 
@@ -42,9 +43,11 @@ export async function rotasDoPrimeiroAcesso(
     { schema: { params: TOKEN }, config: publica },
     async (request): Promise<PrimeiroAcesso> => {
       const guardado = await convite(request.params.token);
-      const segredo =
-        guardado.totpSegredo ?? (await armazenamento.fixarSegredoDoConvite(guardado.resumo, novoSegredoTotp()));
-      if (!segredo) throw new HttpErro(404, CONVITE_INVALIDO);
+      const selado =
+        guardado.totpSegredo ??
+        (await armazenamento.fixarSegredoDoConvite(guardado.resumo, cifra.selar(guardado.conta.id, novoSegredoTotp())));
+      if (!selado) throw new HttpErro(404, CONVITE_INVALIDO);
+      const segredo = cifra.abrir(guardado.conta.id, selado);
       return {
         email: guardado.conta.email,
         nome: guardado.conta.nome,
@@ -73,9 +76,10 @@ export async function rotasDoPrimeiroAcesso(
       const guardado = await convite(request.params.token);
       const problema = problemaDaSenha(request.body.senha, guardado.conta.email);
       if (problema) throw new HttpErro(400, problema);
-      const segredo = guardado.totpSegredo;
+      const selado = guardado.totpSegredo;
+      const segredo = selado === null ? null : cifra.abrir(guardado.conta.id, selado);
       const passo = segredo ? await passoDoCodigo(segredo, request.body.codigo.trim(), null) : null;
-      if (!segredo || passo === null) {
+      if (!selado || passo === null) {
         throw new HttpErro(
           400,
           'Código incorreto. Confira a hora do celular e digite o código que o aplicativo mostra agora.',
@@ -86,7 +90,8 @@ export async function rotasDoPrimeiroAcesso(
         guardado.resumo,
         {
           senhaHash: await hashDeSenha(request.body.senha),
-          totpSegredo: segredo,
+          // Sealed to the same account, so kept as sealed.
+          totpSegredo: selado,
           totpPasso: passo,
           codigos: codigos.map(resumoDoCodigo),
         },

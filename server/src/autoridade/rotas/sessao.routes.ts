@@ -18,6 +18,7 @@ import {
 import { senhaConfere } from '../senhas/hash-de-senha.js';
 import { TAMANHO_MAXIMO_DA_SENHA } from '../senhas/regras-da-senha.js';
 import { pareceCodigoDeRecuperacao, resumoDoCodigo } from '../segundo-fator/codigos-de-recuperacao.js';
+import type { CifraDoSegredo } from '../segundo-fator/cifra-do-segredo.js';
 import { passoDoCodigo } from '../segundo-fator/totp.js';
 
 export const CREDENCIAIS_INCORRETAS = 'E-mail, senha ou código incorretos.';
@@ -34,11 +35,12 @@ const ENTRADA = Type.Object(
 interface Opcoes {
   config: ConfigDaMesa;
   armazenamento: ArmazenamentoDaMesa;
+  cifra: CifraDoSegredo;
 }
 
 /** The second factor, TOTP or a recovery code: checked only for the right password, yet in the same time. */
 async function segundoFator(
-  armazenamento: ArmazenamentoDaMesa,
+  { armazenamento, cifra }: Pick<Opcoes, 'armazenamento' | 'cifra'>,
   conta: ContaGuardada | null,
   codigo: string,
   agora: Date,
@@ -47,13 +49,14 @@ async function segundoFator(
     const resumo = resumoDoCodigo(codigo);
     return conta && (await armazenamento.usarCodigoDeRecuperacao(conta.id, resumo, agora)) ? 'recuperacao' : null;
   }
-  const passo = await passoDoCodigo(conta?.totpSegredo ?? null, codigo.trim(), conta?.totpUltimoPasso ?? null);
+  const segredo = conta?.totpSegredo ? cifra.abrir(conta.id, conta.totpSegredo) : null;
+  const passo = await passoDoCodigo(segredo, codigo.trim(), conta?.totpUltimoPasso ?? null);
   if (!conta || passo === null) return null;
   // Taken in the database, so the same code sent twice at once still signs in once.
   return (await armazenamento.usarPassoTotp(conta.id, passo)) ? 'totp' : null;
 }
 
-export async function rotasDaSessao(app: FastifyInstance, { config, armazenamento }: Opcoes): Promise<void> {
+export async function rotasDaSessao(app: FastifyInstance, { config, armazenamento, cifra }: Opcoes): Promise<void> {
   app.post<{ Body: { email: string; senha: string; codigo: string } }>(
     '/sessao',
     { schema: { body: ENTRADA }, config: { acesso: 'publica' } },
@@ -79,7 +82,7 @@ export async function rotasDaSessao(app: FastifyInstance, { config, armazenament
       const encontrada = await armazenamento.contaPorEmail(email);
       const conta = encontrada?.ativa ? encontrada : null;
       const senhaCerta = await senhaConfere(conta?.senhaHash ?? null, request.body.senha);
-      const fator = await segundoFator(armazenamento, senhaCerta ? conta : null, request.body.codigo, agora);
+      const fator = await segundoFator({ armazenamento, cifra }, senhaCerta ? conta : null, request.body.codigo, agora);
       if (!conta || !senhaCerta || !fator) {
         await armazenamento.registrarFalha(chaves, agora, entradaDe(request, 'entrada-recusada', { conta: email }));
         throw new HttpErro(401, CREDENCIAIS_INCORRETAS);

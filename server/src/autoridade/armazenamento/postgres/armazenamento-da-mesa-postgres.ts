@@ -17,6 +17,7 @@ import type {
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
+  SegredoTotpGuardado,
   SessaoGuardada,
 } from '../armazenamento-da-mesa.js';
 
@@ -258,6 +259,36 @@ export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
       await this.anexar(cliente, auditoria);
       return true;
     });
+  }
+
+  async segredosTotp(): Promise<SegredoTotpGuardado[]> {
+    const { rows } = await this.pool.query<{
+      onde: 'conta' | 'convite';
+      chave: string;
+      conta_id: string;
+      segredo: string;
+    }>(
+      `SELECT 'conta' AS onde, id::text AS chave, id AS conta_id, totp_segredo AS segredo
+         FROM conta WHERE totp_segredo IS NOT NULL
+       UNION ALL
+       SELECT 'convite', resumo, conta_id, totp_segredo FROM convite WHERE totp_segredo IS NOT NULL`,
+    );
+    return rows.map((linha) => ({
+      onde: linha.onde,
+      chave: linha.chave,
+      contaId: Number(linha.conta_id),
+      segredo: linha.segredo,
+    }));
+  }
+
+  async regravarSegredoTotp(guardado: SegredoTotpGuardado, novo: string): Promise<boolean> {
+    const { rowCount } = await this.pool.query(
+      guardado.onde === 'conta'
+        ? 'UPDATE conta SET totp_segredo = $1 WHERE id = $2::bigint AND totp_segredo = $3'
+        : 'UPDATE convite SET totp_segredo = $1 WHERE resumo = $2 AND totp_segredo = $3',
+      [novo, guardado.chave, guardado.segredo],
+    );
+    return rowCount === 1;
   }
 
   async usarPassoTotp(contaId: number, passo: number): Promise<boolean> {

@@ -13,6 +13,7 @@ import type {
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
+  SegredoTotpGuardado,
   SessaoGuardada,
 } from '../armazenamento-da-mesa.js';
 import type { Argumentos, MensagemAMesa, MensagemDaMesa, Resultado } from './chamadas.js';
@@ -125,6 +126,12 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   }
   concluirPrimeiroAcesso(resumo: string, acesso: PrimeiroAcesso, agora: Date, entrada: NovaEntrada): Promise<boolean> {
     return this.chamar('concluirPrimeiroAcesso', resumo, acesso, agora, entrada);
+  }
+  segredosTotp(): Promise<SegredoTotpGuardado[]> {
+    return this.chamar('segredosTotp');
+  }
+  regravarSegredoTotp(guardado: SegredoTotpGuardado, novo: string): Promise<boolean> {
+    return this.chamar('regravarSegredoTotp', guardado, novo);
   }
   usarPassoTotp(contaId: number, passo: number): Promise<boolean> {
     return this.chamar('usarPassoTotp', contaId, passo);

@@ -14,6 +14,7 @@ import type {
   NovaConta,
   NovaEntrada,
   PrimeiroAcesso,
+  SegredoTotpGuardado,
   SessaoGuardada,
 } from '../armazenamento-da-mesa.js';
 
@@ -242,6 +243,29 @@ export class MesaSqlite {
       this.anexar(auditoria);
       return true;
     })();
+  }
+
+  segredosTotp(): SegredoTotpGuardado[] {
+    return this.banco
+      .prepare<[], { onde: 'conta' | 'convite'; chave: string; contaId: number; segredo: string }>(
+        `SELECT 'conta' AS onde, CAST(id AS TEXT) AS chave, id AS contaId, totp_segredo AS segredo
+           FROM conta WHERE totp_segredo IS NOT NULL
+         UNION ALL
+         SELECT 'convite', resumo, conta_id, totp_segredo FROM convite WHERE totp_segredo IS NOT NULL`,
+      )
+      .all();
+  }
+
+  regravarSegredoTotp(guardado: SegredoTotpGuardado, novo: string): boolean {
+    const mudanca =
+      guardado.onde === 'conta'
+        ? this.banco
+            .prepare('UPDATE conta SET totp_segredo = ? WHERE id = ? AND totp_segredo = ?')
+            .run(novo, Number(guardado.chave), guardado.segredo)
+        : this.banco
+            .prepare('UPDATE convite SET totp_segredo = ? WHERE resumo = ? AND totp_segredo = ?')
+            .run(novo, guardado.chave, guardado.segredo);
+    return mudanca.changes === 1;
   }
 
   usarPassoTotp(contaId: number, passo: number): boolean {
