@@ -22,7 +22,7 @@ import {
   registroDeTeste,
 } from './support/servico-registro';
 import { avancar, fotografar, naTela, telaAtual } from './support/tela';
-import { marcar } from './support/veiculo';
+import { editorAberto, marcar } from './support/veiculo';
 
 // Typing stops, the autosave's second passes, then the browser dies without a word.
 const DEPOIS_DA_GRAVACAO_MS = 1500;
@@ -256,6 +256,34 @@ test.describe('a browser killed hard', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await lerDoServico(request, registro.protocolo!, placa))?.status).toBe('REGISTRADO');
   });
+
+  for (const largura of [390, 320]) {
+    test(`in the other-vehicle editor at ${largura} px: step 3 opens it again with the typing, at most 1.5 s lost`, async () => {
+      test.setTimeout(150_000);
+      const tamanho = { width: largura, height: largura === 390 ? 844 : 640 };
+      const registro = registroDeTeste(protocoloUnico(), placaUnica());
+      const page = await telefone.liga();
+      await page.setViewportSize(tamanho);
+      await passarIntro(page);
+      await semearRegistro(page, registro);
+      await continuar(page, registro.protocolo!);
+      await avancarAteFinalizacao(page, 'Informações Gerais', 'Outros Veículos');
+      await telaAtual(page).locator('ion-list ion-item').first().getByRole('button', { name: 'Editar' }).click();
+      const campo = campoTexto(await editorAberto(page), 'Mar/Mod.');
+
+      const [depois, digitacao] = await digitarAteAQueda(page, telefone, campo);
+      await depois.setViewportSize(tamanho);
+      await continuar(depois, registro.protocolo!);
+      await avancarAteFinalizacao(depois, 'Informações Gerais', 'Outros Veículos');
+
+      const reaberto = await editorAberto(depois);
+      conferePerda(await campoTexto(reaberto, 'Mar/Mod.').inputValue(), digitacao);
+      await fotografar(depois, `editor-depois-da-queda-${largura}`);
+      // The record's vehicle is what it was: only "Avançar" stores the editor's.
+      const guardado = await lerRegistro<Registro>(depois);
+      expect(guardado?.veiculos[1]?.marcaModelo).toBe(registro.veiculos[1]!.marcaModelo);
+    });
+  }
 
   for (const caso of digitacoes) {
     test(`on ${caso.onde}: at most the last 1.5 s of typing is lost`, async () => {

@@ -141,11 +141,19 @@ test.describe('other vehicles step', () => {
     const editados = await outrosGuardados(page);
     expect(editados.map((veiculo) => veiculo.id)).toEqual(guardadosAntes.map((veiculo) => veiculo.id));
 
-    // "Cancelar" in the editor drops what was typed.
+    // "Cancelar" with changes asks first; "Continuar editando" keeps them, "Descartar" drops them.
     await linhas(page).nth(0).getByRole('button', { name: 'Editar' }).click();
     editor = await editorAberto(page);
     await preencherVeiculo(page, editor, { placa: 'zzz0000', marcaModelo: 'Fiat/Uno' });
     await editor.getByRole('button', { name: 'Cancelar' }).click();
+    let descarte = await alertaAberto(page);
+    await expect(descarte.locator('.alert-title')).toHaveText('Descartar as alterações deste veículo?');
+    await fotografar(page, 'outros-descartar');
+    await responderAlerta(descarte, 'Continuar editando');
+    await expect(campoTexto(grupoVeiculo(editor, /^OUTROS VEÍCULOS$/), 'Placa')).toHaveValue('zzz-0000');
+    await editor.getByRole('button', { name: 'Cancelar' }).click();
+    descarte = await alertaAberto(page);
+    await responderAlerta(descarte, 'Descartar');
     await editorFechado(page);
     expect(await placasDaLista(page)).toEqual(['ABC-1111', 'XYZ-9876', 'DEF-3333', 'GHI-4444']);
     expect(await outrosGuardados(page)).toEqual(editados);
@@ -193,5 +201,26 @@ test.describe('other vehicles step', () => {
     await expect(telaAtual(page).locator('p.vazio')).toBeVisible();
     await avancar(page);
     await naTela(page, 'Narrativa');
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the back button on an editor with changes asks first, and "Descartar" stores nothing', async ({ page }) => {
+    test.setTimeout(120_000);
+    await ateOPasso3(page);
+    await telaAtual(page).getByRole('button', { name: 'Adicionar Veículo' }).click();
+    const editor = await editorAberto(page);
+    await preencherVeiculo(page, editor, { placa: 'xyz9876' });
+
+    await page.goBack();
+    const descarte = await alertaAberto(page);
+    await expect(descarte.locator('.alert-title')).toHaveText('Descartar as alterações deste veículo?');
+    await fotografar(page, 'outros-descartar-320');
+    await responderAlerta(descarte, 'Descartar');
+    await editorFechado(page);
+    await naTela(page, 'Outros Veículos');
+    expect(await outrosGuardados(page)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { IMAGEM_PADRAO, Registro, Veiculo } from '../../../../dominio/registro/r
 import { RegistroService } from '../../../services/registro/registro.service';
 import { overlayAberto } from '../../../test/overlay-aberto';
 import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';
+import { CHAVE_RASCUNHO_DO_EDITOR } from './rascunho-do-editor.service';
 import { SEM_DANOS_NA_CARGA } from '../../../test/sem-danos-na-carga';
 
 /** Another vehicle with no plate and no type: its owner and driver complete, the two answers given. */
@@ -50,9 +51,29 @@ const OUTRO: Veiculo = {
 };
 
 /** With `antesDaVez`, the editor has just started to appear: its fields' turn has not come yet. */
-async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor', antesDaVez = false) {
-  const registro = { declarante: { tipo } } as Registro;
-  const servico = { registro, inserirVeiculo: vi.fn(), editarVeiculo: vi.fn() };
+async function abrir(
+  mode: ModoEditor,
+  veiculo: Veiculo | null,
+  tipo = 'condutor',
+  antesDaVez = false,
+  rascunho: Veiculo | null = null,
+) {
+  const registro = {
+    protocolo: 'ABCD-0123-4567-89EF',
+    declarante: { tipo },
+  } as Registro;
+  // The device storage, behind the store's queue as the draft reaches it.
+  const armazenado = new Map<string, unknown>();
+  const storage = {
+    get: (chave: string) => Promise.resolve(armazenado.get(chave)),
+    set: (chave: string, valor: unknown) => Promise.resolve(armazenado.set(chave, valor)),
+  };
+  const servico = {
+    registro,
+    inserirVeiculo: vi.fn(),
+    editarVeiculo: vi.fn(),
+    naFila: <T>(operacao: (s: typeof storage) => Promise<T>) => operacao(storage),
+  };
   const modais = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -64,7 +85,7 @@ async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor
     ],
   });
   const fixture = TestBed.createComponent(OutrosVeiculosModal);
-  Object.assign(fixture.componentInstance, { mode, veiculo });
+  Object.assign(fixture.componentInstance, { mode, veiculo, rascunho });
   await fixture.whenStable();
   const editor = fixture.componentInstance;
   editor.ionViewWillEnter();
@@ -73,13 +94,77 @@ async function abrir(mode: ModoEditor, veiculo: Veiculo | null, tipo = 'condutor
     editor.ionViewDidEnter();
     await fixture.whenStable();
   }
-  return { editor, servico, modais };
+  return { editor, servico, modais, armazenado };
 }
 
 const toast = (): Promise<HTMLIonToastElement> => overlayAberto('ion-toast');
 
+async function responde(botao: string): Promise<void> {
+  const alerta = await overlayAberto<HTMLIonAlertElement>('ion-alert');
+  expect(alerta.header).toBe('Descartar as alterações deste veículo?');
+  await vi.waitFor(() => expect(alerta.querySelector('button.alert-button')).not.toBeNull());
+  Array.from(alerta.querySelectorAll<HTMLButtonElement>('button.alert-button'))
+    .find((b) => b.textContent?.trim() === botao)!
+    .click();
+  await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+}
+
 describe('OutrosVeiculosModal', () => {
-  afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+  afterEach(() => document.querySelectorAll('ion-toast, ion-alert').forEach((t) => t.remove()));
+
+  it('writes what is typed to a draft of its own, leaving the vehicle given untouched', async () => {
+    const veiculo = structuredClone(OUTRO);
+    const { editor, armazenado } = await abrir('Edit', veiculo);
+    editor.veiculoForm.patchValue({ marcaModelo: 'Fiat/Uno' });
+    await vi.waitFor(() =>
+      expect(armazenado.get(CHAVE_RASCUNHO_DO_EDITOR)).toMatchObject({
+        protocolo: 'ABCD-0123-4567-89EF',
+        modo: 'Edit',
+        veiculo: { id: '0utr01', marcaModelo: 'Fiat/Uno' },
+      }),
+    );
+    expect(veiculo).toEqual(OUTRO);
+  });
+
+  it('a draft is filled over the vehicle and counts as changes', async () => {
+    const { editor } = await abrir('Edit', structuredClone(OUTRO), 'condutor', false, {
+      ...structuredClone(OUTRO),
+      marcaModelo: 'Fiat/Uno',
+    });
+    expect(editor.veiculoForm.getRawValue()).toMatchObject({
+      id: '0utr01',
+      marcaModelo: 'Fiat/Uno',
+    });
+    expect(editor.alterado()).toBe(true);
+  });
+
+  it.each([
+    ['nothing changed', 'cancel', false],
+    ['a saved vehicle', 'salvo', true],
+  ])('closing with %s asks nothing and drops the draft', async (_caso, papel, muda) => {
+    const { editor, armazenado } = await abrir('Edit', structuredClone(OUTRO));
+    if (muda) editor.veiculoForm.patchValue({ marcaModelo: 'Fiat/Uno' });
+    await expect(editor.podeFechar(papel)).resolves.toBe(true);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    await vi.waitFor(() => expect(armazenado.get(CHAVE_RASCUNHO_DO_EDITOR)).toBeNull());
+  });
+
+  it('leaving with changes asks first: "Continuar editando" stays, "Descartar" closes and drops the draft', async () => {
+    const { editor, armazenado } = await abrir('Edit', structuredClone(OUTRO));
+    editor.veiculoForm.patchValue({ marcaModelo: 'Fiat/Uno' });
+    await vi.waitFor(() => expect(armazenado.get(CHAVE_RASCUNHO_DO_EDITOR)).toBeTruthy());
+
+    const fica = editor.podeFechar('backdrop');
+    await responde('Continuar editando');
+    await expect(fica).resolves.toBe(false);
+    expect(armazenado.get(CHAVE_RASCUNHO_DO_EDITOR)).toBeTruthy();
+    expect(editor.veiculoForm.value.marcaModelo).toBe('Fiat/Uno');
+
+    const sai = editor.podeFechar('cancel');
+    await responde('Descartar');
+    await expect(sai).resolves.toBe(true);
+    await vi.waitFor(() => expect(armazenado.get(CHAVE_RASCUNHO_DO_EDITOR)).toBeNull());
+  });
 
   it('"New": a vehicle without plate and type is inserted once, even on a double tap, with the success toast in the middle', async () => {
     const { editor, servico, modais } = await abrir('New', null);
@@ -88,7 +173,12 @@ describe('OutrosVeiculosModal', () => {
     editor.validaForm();
     editor.validaForm();
     expect(servico.inserirVeiculo).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ id: '', veiculoPrincipal: false, placa: null, tipoVeiculo: null }),
+      expect.objectContaining({
+        id: '',
+        veiculoPrincipal: false,
+        placa: null,
+        tipoVeiculo: null,
+      }),
     );
     expect(servico.editarVeiculo).not.toHaveBeenCalled();
     expect(modais.dismiss).toHaveBeenCalledTimes(1);
@@ -105,7 +195,10 @@ describe('OutrosVeiculosModal', () => {
       imagens: { dianteira: 'data:image/jpeg;base64,/9j/AAAA' },
       proprietario: { cpfOuCnpj: '11.222.333/0001-81', isCPF: false },
     });
-    editor.veiculoForm.patchValue({ placa: 'xyz-9876', imagens: { traseira: 'data:image/jpeg;base64,/9j/BBBB' } });
+    editor.veiculoForm.patchValue({
+      placa: 'xyz-9876',
+      imagens: { traseira: 'data:image/jpeg;base64,/9j/BBBB' },
+    });
     // Nothing typed reaches the record's vehicle before it is saved ("Cancelar" drops it).
     expect(veiculo).toEqual(OUTRO);
     editor.validaForm();
@@ -116,7 +209,10 @@ describe('OutrosVeiculosModal', () => {
   });
 
   it('an invalid vehicle is not saved, the editor stays and the error toast shows at the bottom', async () => {
-    const { editor, servico, modais } = await abrir('Edit', { ...structuredClone(OUTRO), placa: 'XY-12' });
+    const { editor, servico, modais } = await abrir('Edit', {
+      ...structuredClone(OUTRO),
+      placa: 'XY-12',
+    });
     editor.validaForm();
     expect(servico.editarVeiculo).not.toHaveBeenCalled();
     expect(modais.dismiss).not.toHaveBeenCalled();

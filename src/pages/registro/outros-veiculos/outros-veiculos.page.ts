@@ -15,6 +15,7 @@ import { RegistroNavComponent } from '../../../components/registro-nav/registro-
 import { Veiculo } from '../../../../dominio/registro/registro.model';
 import { RegistroService } from '../../../services/registro/registro.service';
 import { ModoEditor, OutrosVeiculosModal } from './outros-veiculos.modal';
+import { RascunhoDoEditorService } from './rascunho-do-editor.service';
 
 /** With the main vehicle, an accident involves at most five. */
 export const LIMITE_OUTROS_VEICULOS = 4;
@@ -41,6 +42,7 @@ export class OutrosVeiculosPage {
   private readonly alertas = inject(AlertController);
   private readonly modais = inject(ModalController);
   private readonly registroService = inject(RegistroService);
+  private readonly rascunhos = inject(RascunhoDoEditorService);
 
   readonly title = 'Outros Veículos';
   // Signals: the list is read again from overlay callbacks.
@@ -50,6 +52,18 @@ export class OutrosVeiculosPage {
 
   constructor() {
     this.updateVeiculosList();
+  }
+
+  /** An editor the app was killed in opens again with what it held. */
+  async ionViewDidEnter(): Promise<void> {
+    const rascunho = await this.rascunhos.le();
+    if (!rascunho) return;
+    const guardado =
+      rascunho.modo === 'Edit'
+        ? (this.registroService.getOutrosVeiculos().find((veiculo) => veiculo.id === rascunho.veiculo.id) ?? null)
+        : null;
+    // A draft of a vehicle no longer in the record is offered as a new one.
+    await this.showVeiculoModal(guardado ? 'Edit' : 'New', guardado, rascunho.veiculo);
   }
 
   updateVeiculosList(): void {
@@ -70,14 +84,14 @@ export class OutrosVeiculosPage {
     void this.showVeiculoModal('Edit', veiculo);
   }
 
-  async showVeiculoModal(mode: ModoEditor, veiculo: Veiculo | null): Promise<void> {
+  async showVeiculoModal(mode: ModoEditor, veiculo: Veiculo | null, rascunho: Veiculo | null = null): Promise<void> {
     // One editor at a time: a double tap would open two and pass the limit of four.
     if (this.editorAberto) return;
     this.editorAberto = true;
     try {
       const modal = await this.modais.create({
         component: OutrosVeiculosModal,
-        componentProps: { mode, veiculo },
+        componentProps: { mode, veiculo, rascunho },
         // The dialog's accessible name; the editor's title says the same.
         htmlAttributes: { 'aria-label': 'Outros Veículos' },
       });
