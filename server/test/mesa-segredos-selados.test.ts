@@ -1,4 +1,4 @@
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -100,6 +100,9 @@ describe('TOTP keys at rest', () => {
       await expect(MesaDeTeste.iniciar({}, mesa.servidor.pasta)).rejects.toThrow(
         `a chave em ${arquivo} não abre os segredos`,
       );
+      rmSync(arquivo);
+      await expect(MesaDeTeste.iniciar({}, mesa.servidor.pasta)).rejects.toThrow(`${arquivo} sumiu`);
+      expect(existsSync(arquivo)).toBe(false);
       writeFileSync(arquivo, 'não é uma chave\n');
       await expect(MesaDeTeste.iniciar({}, mesa.servidor.pasta)).rejects.toThrow(
         `${arquivo} não contém uma chave de 32 bytes`,

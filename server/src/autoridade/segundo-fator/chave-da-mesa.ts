@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const NOME_DO_ARQUIVO_DA_CHAVE = 'chave-da-mesa';
@@ -17,10 +17,14 @@ export function lerTextoDaChave(texto: string): Buffer | null {
  * On SQLite with no key set: a key file beside the database, made at first start readable by the
  * service alone and reused after. A dump of the database file alone then holds no key.
  */
-export function chaveDoArquivo(arquivoDoBanco: string): { chave: Buffer; arquivo: string } {
+export function chaveDoArquivo(arquivoDoBanco: string, jaUsada: boolean): { chave: Buffer; arquivo: string } {
   const pasta = path.dirname(arquivoDoBanco);
   const arquivo = path.join(pasta, NOME_DO_ARQUIVO_DA_CHAVE);
   mkdirSync(pasta, { recursive: true, mode: 0o700 });
+  // A new key would open none of the keys sealed under the lost one.
+  if (jaUsada && !existsSync(arquivo)) {
+    throw new Error(`${arquivo} sumiu, e os segredos do segundo fator no banco foram cifrados com ela: restaure-o`);
+  }
   try {
     writeFileSync(arquivo, randomBytes(32).toString('base64') + '\n', { flag: 'wx', mode: 0o600 });
   } catch (erro) {

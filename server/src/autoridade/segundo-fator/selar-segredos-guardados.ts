@@ -12,16 +12,19 @@ export async function selarSegredosGuardados(
   config: Pick<ServerConfig, 'databaseUrl' | 'dbPath' | 'mesa'>,
   armazenamento: ArmazenamentoDaMesa,
 ): Promise<{ cifra: CifraDoSegredo; selados: number }> {
+  const guardados = await armazenamento.segredosTotp();
   let origem = 'COLIDARA_CHAVE_DA_MESA';
   let chave = config.mesa.chave;
   if (!chave) {
     // The settings already refuse PostgreSQL without a key.
-    const doArquivo = chaveDoArquivo(config.dbPath);
+    const doArquivo = chaveDoArquivo(
+      config.dbPath,
+      guardados.some((g) => estaSelado(g.segredo)),
+    );
     chave = doArquivo.chave;
     origem = `a chave em ${doArquivo.arquivo}`;
   }
   const cifra = new CifraDoSegredo(chave);
-  const guardados = await armazenamento.segredosTotp();
   for (const guardado of guardados.filter((g) => estaSelado(g.segredo))) {
     try {
       cifra.abrir(guardado.contaId, guardado.segredo);
