@@ -238,6 +238,15 @@ for (const viewport of [
       await expect(linha).toContainText('Em análise');
       await expect(linha).toContainText(sara);
       await expect(page.getByRole('radio', { name: 'Recebida (2)' })).toBeVisible();
+      // Newest first: the order the three were sent in, reversed.
+      await page.getByRole('combobox', { name: 'Ordem' }).click();
+      await page.getByRole('option', { name: 'Mais recentes primeiro' }).click();
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await expect(page.locator('tr.mat-mdc-row').first()).toContainText(outras[1]!.protocolo);
+      await page.getByRole('combobox', { name: 'Ordem' }).click();
+      await page.getByRole('option', { name: 'Mais antigas primeiro' }).click();
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await expect(page.locator('tr.mat-mdc-row').first()).toContainText(primeira!.protocolo);
 
       // Everything the filters match: the two still waiting cannot be authenticated before someone takes them.
       await lote.getByRole('combobox', { name: 'Aplicar a' }).click();

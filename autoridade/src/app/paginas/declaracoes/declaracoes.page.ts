@@ -70,10 +70,21 @@ import { horasAguardando, rotuloDoStatus } from './rotulos-da-fila';
           <input matInput formControlName="municipio" autocomplete="off" />
         </mat-form-field>
         <mat-form-field>
+          <mat-label>Via</mat-label>
+          <input matInput formControlName="rodovia" autocomplete="off" />
+        </mat-form-field>
+        <mat-form-field>
           <mat-label>Responsável</mat-label>
           <mat-select formControlName="responsavel">
             <mat-option value="">Todos</mat-option>
             <mat-option value="eu">Minhas</mat-option>
+          </mat-select>
+        </mat-form-field>
+        <mat-form-field>
+          <mat-label>Ordem</mat-label>
+          <mat-select formControlName="ordem">
+            <mat-option value="antigas">Mais antigas primeiro</mat-option>
+            <mat-option value="recentes">Mais recentes primeiro</mat-option>
           </mat-select>
         </mat-form-field>
         <div class="botoes">
@@ -96,7 +107,7 @@ import { horasAguardando, rotuloDoStatus } from './rotulos-da-fila';
       <div class="rolagem">
         <table mat-table [dataSource]="itens()" class="tabela">
           <caption class="visualmente-oculto">
-            Declarações recebidas, da que espera há mais tempo à mais recente
+            Declarações recebidas
           </caption>
           <ng-container matColumnDef="selecao">
             <th mat-header-cell *matHeaderCellDef scope="col">
@@ -197,7 +208,9 @@ export class DeclaracoesPage implements OnInit {
     de: new FormControl('', { nonNullable: true }),
     ate: new FormControl('', { nonNullable: true }),
     municipio: new FormControl('', { nonNullable: true }),
+    rodovia: new FormControl('', { nonNullable: true }),
     responsavel: new FormControl('', { nonNullable: true }),
+    ordem: new FormControl<'antigas' | 'recentes'>('antigas', { nonNullable: true }),
   });
 
   /** The queue's filters as applied, the state included: what "all the filters match" means. */
