@@ -200,3 +200,35 @@ export interface PainelDaMesa {
     porSemana: SemanaDaFila[];
   };
 }
+
+export interface EntregaDoWebhook {
+  eventoId: number;
+  protocolo: string;
+  em: string;
+  ok: boolean;
+  /** The receiver's answer, or why nothing was delivered. */
+  detalhe: string;
+}
+
+export interface WebhookDaMesa {
+  id: number;
+  url: string;
+  criadoPor: string;
+  criadoEm: string;
+  tentativas: number;
+  proximaTentativaEm: string;
+  ultimoErro: string | null;
+  /** The latest first. */
+  entregas: EntregaDoWebhook[];
+}
+
+/** Without `segredo`, the service makes one; either way it is shown only in the answer. */
+export interface NovoWebhookDaMesa {
+  url: string;
+  segredo?: string;
+}
+
+export interface WebhookCriado {
+  webhook: WebhookDaMesa;
+  segredo: string;
+}

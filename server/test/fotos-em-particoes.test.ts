@@ -42,7 +42,7 @@ const FOTOS_SEM_PARTICOES = `
     DROP COLUMN responsavel_id, DROP COLUMN pendencia, DROP COLUMN reenviada, DROP COLUMN motivo_do_indeferimento,
     DROP COLUMN autenticada_em, DROP COLUMN codigo_de_verificacao, DROP COLUMN municipio, DROP COLUMN rodovia,
     DROP COLUMN tipo_acidente, DROP COLUMN data_acidente, DROP COLUMN veiculos;
-  DROP TABLE chave_de_integracao, cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
+  DROP TABLE entrega_do_webhook, webhook, chave_de_integracao, cadeia_da_auditoria, auditoria, falha_de_entrada, sessao, codigo_de_recuperacao, convite, conta;
   DROP FUNCTION auditoria_somente_acrescimo;
   DELETE FROM versao_do_esquema WHERE versao >= ${VERSAO_DAS_PARTICOES};`;
 

@@ -19,8 +19,8 @@ const comEmail = (email: string, r: Registro = registro()): Registro => {
   return r;
 };
 
-// An empty SQLite database takes about 2 MB already (64 kB pages, one at least per table and index).
-const ORCAMENTO_MB = '3';
+// An empty SQLite database takes over 2 MB already (64 kB pages, one at least per table and index).
+const ORCAMENTO_MB = '4';
 // Trusting the test's own address as a proxy lets each request name its client.
 const CONFIA_NO_TESTE = { COLIDARA_TRUST_PROXY: '127.0.0.1' };
 const de = (cliente: string, corpo: unknown, pedido: Pedido = {}): Pedido => ({

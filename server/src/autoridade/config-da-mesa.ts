@@ -25,6 +25,18 @@ export interface ConfigDaMesa {
   readonly sso: ConfigDoSso | null;
   /** Seals the TOTP keys at rest; null: the key file beside the SQLite database. A secret: never log it. */
   readonly chave: Buffer | null;
+  readonly webhooks: ConfigDosWebhooks;
+}
+
+export interface ConfigDosWebhooks {
+  /** `http` and local addresses allowed: for tests and closed networks only. */
+  readonly locais: boolean;
+  readonly intervaloMs: number;
+  readonly esperaInicialMs: number;
+  readonly esperaMaximaMs: number;
+  /** How long an instance holds an endpoint it delivers to, should it die mid-way. */
+  readonly reservaMs: number;
+  readonly limiteMs: number;
 }
 
 function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number): number {
@@ -71,5 +83,19 @@ export function lerConfigDaMesa(env: NodeJS.ProcessEnv): ConfigDaMesa {
     senhasLocais: senhas === 'sim',
     sso,
     chave,
+    webhooks: lerConfigDosWebhooks(env),
+  };
+}
+
+function lerConfigDosWebhooks(env: NodeJS.ProcessEnv): ConfigDosWebhooks {
+  const locais = env['COLIDARA_WEBHOOKS_LOCAIS']?.trim().toLowerCase() ?? 'nao';
+  if (locais !== 'sim' && locais !== 'nao') throw new Error('COLIDARA_WEBHOOKS_LOCAIS deve ser sim ou nao');
+  return {
+    locais: locais === 'sim',
+    intervaloMs: inteiro(env, 'COLIDARA_WEBHOOKS_POLL_MS', 5_000),
+    esperaInicialMs: inteiro(env, 'COLIDARA_WEBHOOKS_RETRY_MS', 10_000),
+    esperaMaximaMs: inteiro(env, 'COLIDARA_WEBHOOKS_RETRY_MAX_MS', 3_600_000),
+    reservaMs: inteiro(env, 'COLIDARA_WEBHOOKS_LEASE_MS', 60_000),
+    limiteMs: inteiro(env, 'COLIDARA_WEBHOOKS_TIMEOUT_MS', 10_000),
   };
 }

@@ -17,6 +17,8 @@ import { rotasDaSessao } from './rotas/sessao.routes.js';
 import { rotasDoSso } from './rotas/sso.routes.js';
 import type { CifraDoSegredo } from './segundo-fator/cifra-do-segredo.js';
 import { selarSegredosGuardados } from './segundo-fator/selar-segredos-guardados.js';
+import { rotasDosWebhooks } from './rotas/webhooks.routes.js';
+import { entregarWebhooks } from './webhooks/entregador-de-webhooks.js';
 
 export const CAMINHO_DA_API_DA_MESA = '/autoridade/api';
 
@@ -38,8 +40,10 @@ export async function rotasDaMesa(
     throw erro;
   }
   const pararRetencao = reterAuditoria(armazenamento, config.mesa.auditoriaDias, app.log);
+  const pararWebhooks = entregarWebhooks(armazenamento, config.mesa.webhooks, app.log);
   app.addHook('onClose', async () => {
     pararRetencao();
+    await pararWebhooks();
     await armazenamento.fechar();
   });
   guardarMesa(app, config.mesa, armazenamento, (endereco) => registros.chaveDaRede(endereco));
@@ -48,6 +52,7 @@ export async function rotasDaMesa(
   await app.register(rotasDasContas, opcoes);
   await app.register(rotasDaAuditoria, opcoes);
   await app.register(rotasDasChaves, opcoes);
+  await app.register(rotasDosWebhooks, { armazenamento, webhooks: config.mesa.webhooks });
   await app.register(rotasDoPrimeiroAcesso, opcoes);
   await app.register(rotasDosResponsaveis, opcoes);
   await app.register(rotasDasDeclaracoes, { ...opcoes, registros, fusoHorario: config.fusoHorario });

@@ -1,4 +1,4 @@
-import { CHAVES_POSTGRES, MESA_POSTGRES } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+import { CHAVES_POSTGRES, MESA_POSTGRES, WEBHOOKS_POSTGRES } from '../../autoridade/armazenamento/esquema-da-mesa.js';
 
 /**
  * Schema changes in the order they were made; version N is entry N - 1. A database records
@@ -177,4 +177,5 @@ export const MIGRACOES_POSTGRES: readonly string[] = [
      PRIMARY KEY (termo, protocolo)
    );
    CREATE INDEX busca_do_registro_protocolo ON busca_do_registro (protocolo);`,
+  WEBHOOKS_POSTGRES,
 ];

@@ -1,4 +1,4 @@
-import { CHAVES_SQLITE, MESA_SQLITE } from '../../autoridade/armazenamento/esquema-da-mesa.js';
+import { CHAVES_SQLITE, MESA_SQLITE, WEBHOOKS_SQLITE } from '../../autoridade/armazenamento/esquema-da-mesa.js';
 
 /**
  * Schema changes in the order they were made. A database remembers how many it has applied
@@ -133,4 +133,5 @@ export const MIGRACOES: readonly string[] = [
      PRIMARY KEY (termo, protocolo)
    ) STRICT, WITHOUT ROWID;
    CREATE INDEX busca_do_registro_protocolo ON busca_do_registro (protocolo);`,
+  WEBHOOKS_SQLITE,
 ];

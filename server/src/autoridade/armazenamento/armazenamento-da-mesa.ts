@@ -1,3 +1,4 @@
+import type { WebhooksGuardados } from '../webhooks/webhooks-guardados.js';
 import type { AncoraDaCadeia, EntradaDaAuditoria, EntradaEncadeada } from '../decisoes/cadeia-da-auditoria.js';
 import type { Papel } from '../../../../dominio/mesa/papeis.js';
 
@@ -102,7 +103,7 @@ export interface FiltrosDaAuditoria {
  * The desk's storage: accounts, sessions, failed sign-ins and the audit log. Every change that
  * the audit log must show takes its row and writes both in one transaction.
  */
-export interface ArmazenamentoDaMesa {
+export interface ArmazenamentoDaMesa extends WebhooksGuardados {
   criarConta(nova: NovaConta, convite: Convite | null, entrada: NovaEntrada): Promise<ContaGuardada | 'existente'>;
   contaPorEmail(email: string): Promise<ContaGuardada | null>;
   contaPorId(id: number): Promise<ContaGuardada | null>;

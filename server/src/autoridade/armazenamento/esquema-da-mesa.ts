@@ -175,3 +175,58 @@ export const MESA_POSTGRES = `CREATE TABLE conta (
      FOR EACH ROW EXECUTE FUNCTION auditoria_somente_acrescimo();
    CREATE TRIGGER auditoria_sem_truncate BEFORE TRUNCATE ON auditoria
      FOR EACH STATEMENT EXECUTE FUNCTION auditoria_somente_acrescimo();`;
+
+/**
+ * Webhooks: each endpoint keeps its cursor over the records' feed (the last event delivered), its
+ * retry state and the lease of the instance delivering to it; the secret is kept as given, as it
+ * is needed to sign each event.
+ */
+export const WEBHOOKS_SQLITE = `CREATE TABLE webhook (
+     id INTEGER PRIMARY KEY,
+     url TEXT NOT NULL,
+     segredo TEXT NOT NULL,
+     criado_por TEXT NOT NULL,
+     criado_em TEXT NOT NULL,
+     removido_em TEXT,
+     cursor INTEGER NOT NULL,
+     tentativas INTEGER NOT NULL DEFAULT 0,
+     proxima_tentativa_em TEXT NOT NULL,
+     reservado_ate TEXT,
+     ultimo_erro TEXT
+   ) STRICT;
+
+   CREATE TABLE entrega_do_webhook (
+     id INTEGER PRIMARY KEY,
+     webhook_id INTEGER NOT NULL REFERENCES webhook (id),
+     evento_id INTEGER NOT NULL,
+     protocolo TEXT NOT NULL,
+     em TEXT NOT NULL,
+     ok INTEGER NOT NULL,
+     detalhe TEXT NOT NULL
+   ) STRICT;
+   CREATE INDEX entrega_do_webhook_webhook ON entrega_do_webhook (webhook_id, id);`;
+
+export const WEBHOOKS_POSTGRES = `CREATE TABLE webhook (
+     id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     url text NOT NULL,
+     segredo text NOT NULL,
+     criado_por text NOT NULL,
+     criado_em timestamptz NOT NULL,
+     removido_em timestamptz,
+     cursor bigint NOT NULL,
+     tentativas integer NOT NULL DEFAULT 0,
+     proxima_tentativa_em timestamptz NOT NULL,
+     reservado_ate timestamptz,
+     ultimo_erro text
+   );
+
+   CREATE TABLE entrega_do_webhook (
+     id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     webhook_id bigint NOT NULL REFERENCES webhook (id),
+     evento_id bigint NOT NULL,
+     protocolo text NOT NULL,
+     em timestamptz NOT NULL,
+     ok boolean NOT NULL,
+     detalhe text NOT NULL
+   );
+   CREATE INDEX entrega_do_webhook_webhook ON entrega_do_webhook (webhook_id, id);`;

@@ -3,6 +3,13 @@ import pg from 'pg';
 import { emTransacao } from '../../../armazenamento/postgres/transacao.js';
 import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
 import { anexarNaAuditoria } from './anexar-na-auditoria.js';
+import { WebhooksPostgres } from './webhooks-postgres.js';
+import type {
+  MarcaDaEntrega,
+  NovoWebhook,
+  WebhookGuardado,
+  WebhookReservado,
+} from '../../webhooks/webhooks-guardados.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
@@ -102,7 +109,27 @@ const ESPERA_POR_LOCK_MS = 5000;
 
 /** The desk's tables in PostgreSQL; any number of instances share them. */
 export class ArmazenamentoDaMesaPostgres implements ArmazenamentoDaMesa {
-  private constructor(private readonly pool: pg.Pool) {}
+  private readonly webhooks: WebhooksPostgres;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.webhooks = new WebhooksPostgres(pool);
+  }
+
+  criarWebhook(novo: NovoWebhook, entrada: NovaEntrada): Promise<WebhookGuardado> {
+    return this.webhooks.criarWebhook(novo, entrada);
+  }
+  listarWebhooks(): Promise<WebhookGuardado[]> {
+    return this.webhooks.listarWebhooks();
+  }
+  removerWebhook(id: number, agora: Date, entrada: NovaEntrada): Promise<WebhookGuardado | null> {
+    return this.webhooks.removerWebhook(id, agora, entrada);
+  }
+  reservarWebhook(agora: Date, reservaMs: number): Promise<WebhookReservado | null> {
+    return this.webhooks.reservarWebhook(agora, reservaMs);
+  }
+  marcarEntrega(reservado: WebhookReservado, marca: MarcaDaEntrega): Promise<void> {
+    return this.webhooks.marcarEntrega(reservado, marca);
+  }
 
   /** On a database whose schema the records' storage has already brought up to date. */
   static abrir(url: string, maximoDeConexoes: number, aoPerder: (erro: Error) => void): ArmazenamentoDaMesaPostgres {

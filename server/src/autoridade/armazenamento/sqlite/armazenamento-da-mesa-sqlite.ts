@@ -18,6 +18,12 @@ import type {
 } from '../armazenamento-da-mesa.js';
 import type { Argumentos, MensagemAMesa, MensagemDaMesa, Resultado } from './chamadas.js';
 import type { MesaSqlite } from './mesa-sqlite.js';
+import type {
+  MarcaDaEntrega,
+  NovoWebhook,
+  WebhookGuardado,
+  WebhookReservado,
+} from '../../webhooks/webhooks-guardados.js';
 
 interface Espera {
   resolve: (valor: unknown) => void;
@@ -159,6 +165,21 @@ export class ArmazenamentoDaMesaSqlite implements ArmazenamentoDaMesa {
   }
   encerrarSessao(resumo: string, entrada: NovaEntrada | null): Promise<void> {
     return this.chamar('encerrarSessao', resumo, entrada);
+  }
+  criarWebhook(novo: NovoWebhook, entrada: NovaEntrada): Promise<WebhookGuardado> {
+    return this.chamar('criarWebhook', novo, entrada);
+  }
+  listarWebhooks(): Promise<WebhookGuardado[]> {
+    return this.chamar('listarWebhooks');
+  }
+  removerWebhook(id: number, agora: Date, entrada: NovaEntrada): Promise<WebhookGuardado | null> {
+    return this.chamar('removerWebhook', id, agora, entrada);
+  }
+  reservarWebhook(agora: Date, reservaMs: number): Promise<WebhookReservado | null> {
+    return this.chamar('reservarWebhook', agora, reservaMs);
+  }
+  marcarEntrega(reservado: WebhookReservado, marca: MarcaDaEntrega): Promise<void> {
+    return this.chamar('marcarEntrega', reservado, marca);
   }
   criarChave(nova: NovaChave, entrada: NovaEntrada): Promise<ChaveGuardada | 'existente'> {
     return this.chamar('criarChave', nova, entrada);

@@ -1,6 +1,13 @@
 import type { Banco } from '../../../armazenamento/sqlite/banco.js';
 import type { AncoraDaCadeia, EntradaEncadeada } from '../../decisoes/cadeia-da-auditoria.js';
 import { anexarNaAuditoria } from './anexar-na-auditoria.js';
+import { WebhooksSqlite } from './webhooks-sqlite.js';
+import type {
+  MarcaDaEntrega,
+  NovoWebhook,
+  WebhookGuardado,
+  WebhookReservado,
+} from '../../webhooks/webhooks-guardados.js';
 import { ePapel } from '../../../../../dominio/mesa/papeis.js';
 import { FALHAS_GUARDADAS_MS } from '../../decisoes/espera-para-entrar.js';
 import type {
@@ -99,7 +106,31 @@ const iso = (data: Date): string => data.toISOString();
  * call one transaction.
  */
 export class MesaSqlite {
-  constructor(private readonly banco: Banco) {}
+  private readonly webhooks: WebhooksSqlite;
+
+  constructor(private readonly banco: Banco) {
+    this.webhooks = new WebhooksSqlite(banco);
+  }
+
+  criarWebhook(novo: NovoWebhook, auditoria: NovaEntrada): WebhookGuardado {
+    return this.webhooks.criarWebhook(novo, auditoria);
+  }
+
+  listarWebhooks(): WebhookGuardado[] {
+    return this.webhooks.listarWebhooks();
+  }
+
+  removerWebhook(id: number, agora: Date, auditoria: NovaEntrada): WebhookGuardado | null {
+    return this.webhooks.removerWebhook(id, agora, auditoria);
+  }
+
+  reservarWebhook(agora: Date, reservaMs: number): WebhookReservado | null {
+    return this.webhooks.reservarWebhook(agora, reservaMs);
+  }
+
+  marcarEntrega(reservado: WebhookReservado, marca: MarcaDaEntrega): void {
+    this.webhooks.marcarEntrega(reservado, marca);
+  }
 
   // BEGIN IMMEDIATE: a transaction that reads, then writes, takes the write lock first, so
   // another connection's write makes it wait (busy timeout) rather than fail its upgrade at once.
