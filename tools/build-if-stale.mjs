@@ -27,7 +27,7 @@ const ALVOS = {
   // The authority's desk: built with the app by `npm run build`, alone when only its sources changed.
   mesa: {
     saida: 'dist/autoridade/browser/index.html',
-    fontes: ['autoridade', 'angular.json', 'tsconfig.json', 'package.json'],
+    fontes: ['autoridade', 'dominio', 'angular.json', 'tsconfig.json', 'package.json'],
     comando: 'npm run build:mesa',
   },
   server: {
