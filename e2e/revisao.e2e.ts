@@ -13,6 +13,13 @@ import {
 import { fotografar, naTela, telaAtual } from './support/tela';
 import { marcar } from './support/veiculo';
 
+declare global {
+  interface Window {
+    /** The loading indicator's texts as the page showed them, in order. */
+    textosDoIndicador?: string[];
+  }
+}
+
 function secao(page: Page, titulo: string | RegExp) {
   return telaAtual(page).getByRole('region', { name: titulo });
 }
@@ -95,7 +102,7 @@ test('"Enviar declaração" sends once, with the words and the share sent while 
   });
   await page.evaluate(() => {
     const vistos: string[] = [];
-    (window as unknown as { vistos: string[] }).vistos = vistos;
+    window.textosDoIndicador = vistos;
     new MutationObserver(() => {
       const texto = document.querySelector('ion-loading .loading-content')?.textContent?.trim();
       if (texto && vistos.at(-1) !== texto) vistos.push(texto);
@@ -114,7 +121,7 @@ test('"Enviar declaração" sends once, with the words and the share sent while 
   await naTela(page, 'Registro de acidente');
 
   expect(pedidos).toBe(1);
-  const vistos = await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos);
+  const vistos = await page.evaluate(() => window.textosDoIndicador ?? []);
   const partes = vistos.map((texto) => Number(/(\d+)%$/.exec(texto)?.[1]));
   expect(vistos[0]).toBe('Enviando declaração… 0%');
   expect(partes).toEqual([...partes].sort((a, b) => a - b));
